@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { useObservable, useStream } from './hooks';
+import { ObservableValue } from './observable_value';
+import { Subject } from './response_stream';
+
+describe('ObservableValue', () => {
+  it('notifies on a different value only', () => {
+    const value = new ObservableValue(1);
+    const seen: number[] = [];
+    const stop = value.subscribe((v) => seen.push(v));
+    value.value = 1;
+    value.value = 2;
+    stop();
+    value.value = 3;
+    expect(seen).toEqual([2]);
+    expect(value.value).toBe(3);
+  });
+});
+
+function Counter({ observable }: { observable: ObservableValue<number> }) {
+  return <p>count {useObservable(observable)}</p>;
+}
+
+function StreamView({ stream, label }: { stream: Subject<number>; label: string }) {
+  const [text, setText] = useState('none');
+  useStream(stream, (v) => setText(`${label} ${v}`));
+  return <p>{text}</p>;
+}
+
+describe('hooks', () => {
+  it('useObservable re-renders with the new value', () => {
+    const observable = new ObservableValue(0);
+    render(<Counter observable={observable} />);
+    expect(screen.getByText('count 0')).toBeInTheDocument();
+    act(() => {
+      observable.value = 4;
+    });
+    expect(screen.getByText('count 4')).toBeInTheDocument();
+  });
+
+  it('useStream calls the latest listener and unsubscribes on unmount', () => {
+    const stream = new Subject<number>();
+    const { rerender, unmount } = render(<StreamView stream={stream} label="a" />);
+    expect(stream.hasListeners).toBe(true);
+    rerender(<StreamView stream={stream} label="b" />);
+    act(() => stream.add(1));
+    expect(screen.getByText('b 1')).toBeInTheDocument();
+    unmount();
+    expect(stream.hasListeners).toBe(false);
+  });
+});

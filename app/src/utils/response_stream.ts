@@ -1,0 +1,58 @@
+import type { ApiResponse } from '../api/api_response';
+
+export type Listener<T> = (value: T) => void;
+
+/**
+ * A broadcast channel without replay: a value reaches only the listeners subscribed
+ * when it is added, synchronously and in subscription order. After `close()` nothing
+ * more is delivered; values added after closing are silently dropped, so a bloc whose
+ * view went away while a request was in flight does no harm (blocs still check
+ * `isClosed` where they must skip other work too).
+ */
+export class Subject<T> {
+  private listeners = new Set<{ fn: Listener<T> }>();
+  private closed = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  add(value: T): void {
+    if (this.closed) return;
+    // Snapshot, so listeners may subscribe or unsubscribe while being called.
+    for (const entry of [...this.listeners]) {
+      if (!this.listeners.has(entry)) continue;
+      try {
+        entry.fn(value);
+      } catch (error) {
+        // A failing listener must not break the sender or the other listeners;
+        // surface it as an uncaught error of its own.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  /** Subscribes `fn`; returns the function that unsubscribes it. */
+  listen(fn: Listener<T>): () => void {
+    if (this.closed) return () => {};
+    const entry = { fn };
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+/** A bloc's stream of results. */
+export class ResponseStream<T> extends Subject<ApiResponse<T>> {}
