@@ -1,0 +1,14 @@
+import type { Migration, MigrationProvider } from 'kysely';
+import * as core from './0001_core.js';
+
+/**
+ * Every migration, listed by hand (no file-system scan), run in name order.
+ * Add a new file as `NNNN_<what>.ts` with `up`/`down` and one line here.
+ */
+export const migrations: Record<string, Migration> = {
+  '0001_core': core,
+};
+
+export const migrationProvider: MigrationProvider = {
+  getMigrations: async () => migrations,
+};
