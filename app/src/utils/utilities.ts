@@ -1,0 +1,93 @@
+import { SettingsBox } from '../storage/settings_box';
+import { UserDefaultsStorage } from '../storage/user_defaults_storage';
+import { formatJalaliShort, type JalaliDate } from './jalali';
+import { navigatorKey } from './navigator/navigator_key';
+
+/** Raised when a text that should hold a number does not. */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+const PERSIAN_ZERO = 0x06f0;
+const PERSIAN_DECIMAL_SEPARATOR = '\u066b';
+
+/** Persian digits ۰-۹ become 0-9 and "٫" becomes "."; every other character stays. */
+export function toEnglishDigits(text: string): string {
+  let result = '';
+  for (const ch of text) {
+    const code = ch.charCodeAt(0);
+    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) result += String(code - PERSIAN_ZERO);
+    else if (ch === PERSIAN_DECIMAL_SEPARATOR) result += '.';
+    else result += ch;
+  }
+  return result;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Decimal numbers typed with Latin or Persian digits. */
+export const persianedDouble = {
+  /** Parses `text` (surrounding white space ignored); throws FormatException when it is not a number. */
+  parse(text: string): number {
+    const latin = toEnglishDigits(text).trim();
+    if (!DECIMAL.test(latin)) throw new FormatException(`Invalid double: "${text}"`);
+    return Number(latin);
+  },
+
+  /** As `parse`, but null instead of throwing. */
+  tryParse(text: string): number | null {
+    try {
+      return persianedDouble.parse(text);
+    } catch {
+      return null;
+    }
+  },
+};
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** The local calendar date of `date` as `yyyy-MM-dd` with Latin digits. */
+export function formatAsYYYYMMDD(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/** True when `date` falls on the device's local today. */
+export function isToday(date: Date): boolean {
+  const now = new Date();
+  return (
+    date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate()
+  );
+}
+
+/** Two decimals at most, without trailing zeros: 12.5 → "12.5", 12 → "12", 3.14159 → "3.14". */
+export function toStringAutoDec(x: number): string {
+  const fixed = x.toFixed(2);
+  if (fixed.endsWith('.00')) return fixed.slice(0, -3);
+  if (fixed.endsWith('0')) return fixed.slice(0, -1);
+  return fixed;
+}
+
+export class Utilities {
+  /**
+   * Signs the user out: clears both device stores (in the background) and replaces the
+   * root navigator's top route with the phone-number screen. Returns at once.
+   */
+  static logout(): void {
+    void UserDefaultsStorage.shared.clear();
+    void SettingsBox.erase();
+    navigatorKey.current?.replaceNamed('/phone_number');
+  }
+
+  /** Jalali month without a leading zero and two-digit day: 7/03. */
+  static formatJalaliShort(date: JalaliDate): string {
+    return formatJalaliShort(date);
+  }
+
+  /** The card shadow: grey at 11 % opacity, 1 px down, blur 2, spread 1. */
+  static generateBoxShadow(): string {
+    return '0px 1px 2px 1px rgba(158, 158, 158, 0.11)';
+  }
+}
