@@ -69,6 +69,7 @@ beforeEach(async () => {
   vi.mocked(crashReports.captureMessage).mockClear();
   seen = [];
   logLines = [];
+  httpLog.enabled = true;
   httpLog.write = (line) => logLines.push(line);
   const backend = new MemoryPreferencesBackend();
   await SettingsBox.init(backend);
@@ -284,12 +285,12 @@ describe('bad answers', () => {
 describe('logging stage', () => {
   it('writes compact lines and never a secret', async () => {
     answer(() => HttpResponse.json({ status: 'success', data: { access_token: 'fresh-token-456', text: 'x'.repeat(300) } }));
-    await outcome(new ApiBaseHelper().post(URL, { username: '09120000000', code: '1234' }));
+    await outcome(new ApiBaseHelper().post(URL, { username: '09120000000', code: '۴۸۲۷' }));
     const all = logLines.join('\n');
     expect(logLines.length).toBeGreaterThan(2);
     expect(logLines.every((line) => line.length <= 90)).toBe(true);
     expect(all).toContain('/api/v1/thing');
     expect(all).toContain('09120000000');
-    expect(all).not.toMatch(/secret-token-123|fresh-token-456|1234/);
+    expect(all).not.toMatch(/secret-token-123|fresh-token-456|۴۸۲۷/);
   });
 });

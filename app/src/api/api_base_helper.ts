@@ -36,9 +36,9 @@ const SECRET_KEYS = new Set(['authorization', 'access_token', 'refresh_token', '
 /** Error codes by which the client reports that the network cannot be reached. */
 const NO_CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND', 'ENETUNREACH', 'EHOSTUNREACH', 'EAI_AGAIN']);
 
-/** Where the request log goes; tests may swap `write` or turn it off. */
+/** Where the request log goes (quiet under unit tests unless a test turns it on). */
 export const httpLog = {
-  enabled: true,
+  enabled: import.meta.env.MODE !== 'test',
   write: (line: string): void => console.log(line),
 };
 
