@@ -31,8 +31,11 @@ export class WaterModel {
     return new WaterModel(readFields<WaterModel>(json, WATER_FIELDS));
   }
 
+  /** `used` goes back as text, as it arrives, so the payload reads back. */
   toJson(): JsonObject {
-    return writeFields<WaterModel>(this, WATER_FIELDS);
+    const json = writeFields<WaterModel>(this, WATER_FIELDS);
+    if (this.used !== undefined) json.used = String(this.used);
+    return json;
   }
 }
 
