@@ -1,0 +1,25 @@
+import { ApiResponse } from '../../api/api_response';
+import type { FoodWidgetsChartModel } from '../../models/home/food_widgets_chart_model';
+import { crashReports } from '../../platform/crash_reports';
+import { Repository } from '../../repositories/repository';
+import { ResponseStream } from '../../utils/response_stream';
+
+/** The dashboard's bloc for the diet calendar (and the share link of a meal). */
+export class FoodsBloc {
+  readonly repository = new Repository();
+  readonly dietCalendar = new ResponseStream<FoodWidgetsChartModel[]>();
+  readonly shareStream = new ResponseStream<string>();
+
+  /** Loads the recent days' eaten figures; completes after its last value. */
+  async foodWidgetsChart(): Promise<void> {
+    this.dietCalendar.add(ApiResponse.loading('Geting all food groups...'));
+    try {
+      const days = await this.repository.foodWidgetsChart();
+      this.dietCalendar.add(ApiResponse.completed(days));
+    } catch (error) {
+      this.dietCalendar.add(ApiResponse.error('Failed to get all food groups...'));
+      console.error(error);
+      crashReports.captureException(error);
+    }
+  }
+}

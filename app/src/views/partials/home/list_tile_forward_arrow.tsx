@@ -1,0 +1,6 @@
+import { ChevronForwardIcon } from './home_icons';
+
+/** The arrow at the end of tappable rows. */
+export function ListTileForwardArrow({ color = '#51AF77' }: { color?: string }) {
+  return <ChevronForwardIcon size={16} color={color} className="list-tile-forward-arrow" />;
+}
