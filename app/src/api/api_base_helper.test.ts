@@ -1,10 +1,10 @@
 import { AxiosError } from 'axios';
 import { HttpResponse, delay, http } from 'msw';
 import { crashReports } from '../platform/crash_reports';
-import { MemoryPreferencesBackend } from '../platform/preferences';
 import { SettingsBox, SettingsKeys } from '../storage/settings_box';
 import { UserDefaultsStorage } from '../storage/user_defaults_storage';
 import { formFields, setupMswServer } from '../test/msw';
+import { resetStores } from '../test/stores';
 import { navigatorKey } from '../utils/navigator/navigator_key';
 import { ResponseStream } from '../utils/response_stream';
 import { ApiBaseHelper, httpLog } from './api_base_helper';
@@ -71,10 +71,7 @@ beforeEach(async () => {
   logLines = [];
   httpLog.enabled = true;
   httpLog.write = (line) => logLines.push(line);
-  const backend = new MemoryPreferencesBackend();
-  await SettingsBox.init(backend);
-  await UserDefaultsStorage.init(backend);
-  await SettingsBox.write(SettingsKeys.token, 'secret-token-123');
+  await resetStores({ [SettingsKeys.token]: 'secret-token-123' });
   await UserDefaultsStorage.shared.setReminderData('{"items":[]}');
   replaceNamed = vi.fn();
   navigatorKey.current = { replaceNamed } as unknown as NonNullable<typeof navigatorKey.current>;
