@@ -7,7 +7,7 @@ export class AppException extends Error {
 
   constructor(message = '', prefix?: string) {
     super(message);
-    this.name = new.target.name;
+    this.name = 'AppException';
     this.prefix = prefix;
   }
 
@@ -21,6 +21,7 @@ export class AppException extends Error {
 export class FetchDataException extends AppException {
   constructor(message = '') {
     super(message, 'Error During Communication: ');
+    this.name = 'FetchDataException';
   }
 }
 
@@ -28,6 +29,7 @@ export class FetchDataException extends AppException {
 export class BadRequestException extends AppException {
   constructor(message = '') {
     super(message, 'Invalid Request: ');
+    this.name = 'BadRequestException';
   }
 }
 
@@ -35,5 +37,6 @@ export class BadRequestException extends AppException {
 export class UnauthorisedException extends AppException {
   constructor(message = '') {
     super(message, 'Unauthorised: ');
+    this.name = 'UnauthorisedException';
   }
 }
