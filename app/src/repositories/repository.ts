@@ -1,5 +1,22 @@
 import { ApiBaseHelper } from '../api/api_base_helper';
-import { SettingsBox } from '../storage/settings_box';
+import { Endpoints } from '../api/endpoints';
+import { Env } from '../env';
+import { AccountModel } from '../models/auth/account_model';
+import { RegisterResponseModel } from '../models/auth/register_response_model';
+import { VerifyResponseModel } from '../models/auth/verify_response_model';
+import { answerStatus, dataObject, readDataList, readDataObject } from '../models/envelope';
+import { FaqModel } from '../models/faq/faq_model';
+import { BannerModel, type BannerData } from '../models/home/banner_model';
+import { FoodWidgetsChartModel } from '../models/home/food_widgets_chart_model';
+import { HomeScreenModel } from '../models/home/home_screen_model';
+import { ReminderModel } from '../models/home/reminder_model';
+import { JsonTypeError, parseDecimal, readString } from '../models/json_reader';
+import { PhysicalInfoModel } from '../models/start/physical_info_model';
+import { Water, Weight } from '../models/target/chart_models';
+import { WaterTargetModel } from '../models/target/water_target_model';
+import { WeightTargetModel } from '../models/target/weight_target_model';
+import { SettingsBox, SettingsKeys } from '../storage/settings_box';
+import { UserDefaultsStorage } from '../storage/user_defaults_storage';
 
 /**
  * The server operations of one bloc or controller. Every owner constructs its own
@@ -12,17 +29,193 @@ export class Repository {
 
   // Operations: sign-in
 
+  /** Asks the server to text a code to `phone` (sent as typed). */
+  async register(phone: string): Promise<RegisterResponseModel> {
+    const answer = await this.apiHelper.post(Endpoints.register, { merchant: 'true', username: phone });
+    return readDataObject(answer, RegisterResponseModel.fromJson);
+  }
+
+  /**
+   * Confirms the code for the stored phone number. On `status` "success" the token and
+   * the profile id are stored, once the answer has parsed (a malformed answer stores
+   * nothing, so a failed sign-in never leaves a half-signed-in device).
+   */
+  async verify(code: string): Promise<VerifyResponseModel> {
+    const answer = await this.apiHelper.post(Endpoints.verify, {
+      username: this.settings.readString(SettingsKeys.phone),
+      code,
+    });
+    const model = readDataObject(answer, VerifyResponseModel.fromJson);
+    if (answerStatus(answer) === 'success') {
+      if (model.accessToken !== undefined) void this.settings.write(SettingsKeys.token, model.accessToken);
+      if (model.profile?.id !== undefined) void this.settings.write(SettingsKeys.userId, model.profile.id);
+    }
+    return model;
+  }
+
   // Operations: questionnaire and profile
+
+  /** Sends the questionnaire answers held in the SettingsBox (a missing one is left out). */
+  async physicalInfo(): Promise<PhysicalInfoModel> {
+    const stored = (key: string) => this.settings.readString(key);
+    const answer = await this.apiHelper.post(Endpoints.physicalInfo, {
+      name: stored(SettingsKeys.fullName),
+      birth_year: stored(SettingsKeys.age),
+      gender: stored(SettingsKeys.gender),
+      height: stored(SettingsKeys.height),
+      weight: stored(SettingsKeys.weight),
+      activity_level: stored(SettingsKeys.activityType),
+    });
+    return readDataObject(answer, PhysicalInfoModel.fromJson);
+  }
+
+  /** Sends the whole profile from the account screen; `birthYear` carries the age. */
+  async account(
+    gender: string,
+    birthYear: string,
+    weight: string,
+    height: string,
+    activityLevel: string,
+    name: string,
+  ): Promise<AccountModel> {
+    const answer = await this.apiHelper.post(Endpoints.physicalInfo, {
+      gender,
+      birth_year: birthYear,
+      weight,
+      height,
+      activity_level: activityLevel,
+      name,
+    });
+    return readDataObject(answer, AccountModel.fromJson);
+  }
 
   // Operations: reminders and push
 
+  /** Fetches the reminder texts; stores `data` as received, only once it has parsed. */
+  async getReminders(): Promise<ReminderModel> {
+    const answer = await this.apiHelper.get(Endpoints.reminder);
+    const model = readDataObject(answer, ReminderModel.fromJson);
+    await UserDefaultsStorage.shared.setReminderData(JSON.stringify(dataObject(answer)));
+    return model;
+  }
+
+  /** Registers this device's push token; the answer is not read. */
+  async insertFcmToken(token: string): Promise<void> {
+    await this.apiHelper.post(Endpoints.insertFcmToken, {
+      device: 'android',
+      ios_fcm_token: '',
+      android_fcm_token: token,
+    });
+  }
+
+  /** The push topics to subscribe to. */
+  async getNotifTopics(): Promise<string[]> {
+    const answer = await this.apiHelper.get(Endpoints.notificationTopics());
+    return readDataList(answer, (topic) => {
+      if (typeof topic !== 'string') throw new JsonTypeError('', 'expected string');
+      return topic;
+    });
+  }
+
   // Operations: home, banners and rate
+
+  /**
+   * The payload of `date` (`yyyy-MM-dd`). Held in `Env.homeResponse`; its daily water
+   * target (or null) goes under `waterTargetKey`.
+   */
+  async home(date: string): Promise<HomeScreenModel> {
+    const answer = await this.apiHelper.get(Endpoints.homeItems(date));
+    const model = readDataObject(answer, HomeScreenModel.fromJson);
+    Env.homeResponse = model;
+    void this.settings.write(SettingsKeys.waterTargetKey, model.userDiet?.waterGold ?? null);
+    return model;
+  }
+
+  /** The dashboard banners; a null or absent `data` gives none. */
+  async getMainBanners(): Promise<BannerData[]> {
+    const answer = await this.apiHelper.get(Endpoints.banner);
+    if (answer.data === undefined || answer.data === null) return [];
+    return BannerModel.fromJson(answer).data;
+  }
+
+  /**
+   * The growth score of `date` (`y-MM-dd`): an integer `rate` as is, a text one parsed
+   * as a number (0 when it does not parse); any other value fails.
+   */
+  async getUserRate(date: string): Promise<number> {
+    const answer = await this.apiHelper.get(Endpoints.userRate(date));
+    const rate = dataObject(answer).rate;
+    if (typeof rate === 'number' && Number.isInteger(rate)) return rate;
+    if (typeof rate === 'string') return parseDecimal(rate) ?? 0;
+    throw new JsonTypeError('data.rate', 'expected integer or string');
+  }
 
   // Operations: weight and water
 
+  /** Declares today's weight (kilograms); the server answers with the diet record. */
+  async addDailyWeight(weight: number): Promise<PhysicalInfoModel> {
+    const answer = await this.apiHelper.post(Endpoints.addDailyWeight, { weight });
+    return readDataObject(answer, PhysicalInfoModel.fromJson);
+  }
+
+  /**
+   * Sets the glasses drunk on `date` (`yyyy-MM-dd`, the selected day) to `count`, a
+   * total rather than a difference. Returns the whole decoded answer.
+   */
+  async postDrankWater(count: number, date: string): Promise<Record<string, unknown>> {
+    return this.apiHelper.post(Endpoints.water, { amount: count, date });
+  }
+
   // Operations: share and faq
 
+  /** A share link for one meal of `date` (`y-MM-dd`); absent when the answer has none. */
+  async shareFood(type: string, meal: string, date: string): Promise<string | undefined> {
+    const answer = await this.apiHelper.post(Endpoints.shareDiet, { type, meal, date });
+    return readString(dataObject(answer), 'link');
+  }
+
+  /** A share link for the activities of `date` (`y-MM-dd`); absent when the answer has none. */
+  async shareActivity(type: string, date: string): Promise<string | undefined> {
+    const answer = await this.apiHelper.post(Endpoints.shareDiet, { type, date });
+    return readString(dataObject(answer), 'link');
+  }
+
+  /** The questions and answers. */
+  async getFaqs(): Promise<FaqModel[]> {
+    return readDataList(await this.apiHelper.get(Endpoints.faq), FaqModel.fromJson);
+  }
+
   // Operations: charts and targets
+
+  /** Eaten calories and macronutrients of the recent days. */
+  async foodWidgetsChart(): Promise<FoodWidgetsChartModel[]> {
+    return readDataList(await this.apiHelper.get(Endpoints.foodWidgetsChart), FoodWidgetsChartModel.fromJson);
+  }
+
+  /** The recorded weights, in the server's order. */
+  async getWeights(): Promise<Weight[]> {
+    return readDataList(await this.apiHelper.get(Endpoints.weights), Weight.fromJson);
+  }
+
+  /** Water drunk on the recent days, in the server's order. */
+  async getWaters(): Promise<Water[]> {
+    return readDataList(await this.apiHelper.get(Endpoints.waters), Water.fromJson);
+  }
+
+  /** Sets a weight target: `type` is "slow" or "normal", `weight` in kilograms. */
+  async weightTarget(type: string, weight: number): Promise<WeightTargetModel> {
+    const answer = await this.apiHelper.post(Endpoints.weightTarget, {
+      type_target: type,
+      weight_target: weight,
+    });
+    return readDataObject(answer, WeightTargetModel.fromJson);
+  }
+
+  /** Sets the daily water target in whole glasses. */
+  async waterTarget(glasses: number): Promise<WaterTargetModel> {
+    const answer = await this.apiHelper.post(Endpoints.waterTarget, { target: Math.trunc(glasses) });
+    return readDataObject(answer, WaterTargetModel.fromJson);
+  }
 
   // Operations: food
 
