@@ -1,0 +1,187 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type SmsProviderName = 'console' | 'outbox' | 'http';
+
+export interface Config {
+  port: number;
+  host: string;
+  /** `sqlite:<absolute path>`, `sqlite::memory:` or `postgres://...`. */
+  databaseUrl: string;
+  /** Origin used in share links, without a trailing slash. */
+  publicUrl: string;
+  sms: {
+    provider: SmsProviderName;
+    httpUrl?: string;
+    httpKey?: string;
+    outboxFile?: string;
+  };
+  /** IANA zone whose calendar day a write without a date belongs to. */
+  timeZone: string;
+  logLevel: string;
+  /** Key of the HMAC kept in place of each access token and share token. */
+  tokenHashKey: string;
+  /** Key of the HMAC kept in place of each SMS code. */
+  codeHashKey: string;
+  /** Folder of the built app served at `/`. */
+  appDist: string;
+  /** Folder of images and clips served at `/media`. */
+  mediaDir: string;
+  /** Honour `X-Forwarded-For` from a proxy in front (for per-address limits). */
+  trustProxy: boolean;
+}
+
+/** The repository root (two levels above this file's folder). */
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export class ConfigError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid configuration:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const MIN_KEY_LENGTH = 32;
+
+type Env = Record<string, string | undefined>;
+
+/**
+ * Reads the configuration from the environment. Every problem is collected and
+ * reported together. Outside production, missing hash keys are generated once
+ * and kept in the data folder so tokens stay valid across restarts.
+ */
+export function loadConfig(env: Env = process.env): Config {
+  const problems: string[] = [];
+  const production = env.NODE_ENV === 'production';
+
+  const port = intSetting(env, 'PORT', 8080, 0, 65535, problems);
+  const host = env.HOST?.trim() || '127.0.0.1';
+
+  const databaseUrl = resolveDatabaseUrl(env.DATABASE_URL?.trim() || 'sqlite:data/velmora.sqlite', problems);
+
+  const publicUrlText = env.PUBLIC_URL?.trim() || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+  let publicUrl = publicUrlText.replace(/\/+$/, '');
+  try {
+    const parsed = new URL(publicUrlText);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') problems.push('PUBLIC_URL must be an http or https address');
+  } catch {
+    problems.push(`PUBLIC_URL is not an address: "${publicUrlText}"`);
+    publicUrl = '';
+  }
+
+  const providerText = env.SMS_PROVIDER?.trim() || 'console';
+  let provider: SmsProviderName = 'console';
+  if (providerText === 'console' || providerText === 'outbox' || providerText === 'http') provider = providerText;
+  else problems.push(`SMS_PROVIDER must be console, outbox or http (got "${providerText}")`);
+  const sms: Config['sms'] = { provider };
+  if (provider === 'http') {
+    const url = env.SMS_HTTP_URL?.trim();
+    if (!url) problems.push('SMS_HTTP_URL is required when SMS_PROVIDER is http');
+    else {
+      try {
+        new URL(url);
+        sms.httpUrl = url;
+      } catch {
+        problems.push('SMS_HTTP_URL is not an address');
+      }
+    }
+    if (!env.SMS_HTTP_KEY) problems.push('SMS_HTTP_KEY is required when SMS_PROVIDER is http');
+    else sms.httpKey = env.SMS_HTTP_KEY;
+  }
+  if (provider === 'outbox') {
+    const file = env.SMS_OUTBOX_FILE?.trim();
+    if (!file) problems.push('SMS_OUTBOX_FILE is required when SMS_PROVIDER is outbox');
+    else sms.outboxFile = resolve(repoRoot, file);
+  }
+
+  const timeZone = env.TIME_ZONE?.trim() || 'Asia/Tehran';
+  try {
+    new Intl.DateTimeFormat('en-CA', { timeZone });
+  } catch {
+    problems.push(`TIME_ZONE is not a known time zone: "${timeZone}"`);
+  }
+
+  const logLevel = env.LOG_LEVEL?.trim() || 'info';
+  if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+
+  const trustProxyText = env.TRUST_PROXY?.trim() || 'false';
+  if (trustProxyText !== 'true' && trustProxyText !== 'false') problems.push('TRUST_PROXY must be true or false');
+
+  const dataDir = resolve(repoRoot, env.DATA_DIR?.trim() || 'data');
+  const keys = { tokenHashKey: env.TOKEN_HASH_KEY ?? '', codeHashKey: env.CODE_HASH_KEY ?? '' };
+  const names = { tokenHashKey: 'TOKEN_HASH_KEY', codeHashKey: 'CODE_HASH_KEY' } as const;
+  for (const field of ['tokenHashKey', 'codeHashKey'] as const) {
+    if (keys[field] && keys[field].length < MIN_KEY_LENGTH) {
+      problems.push(`${names[field]} must be at least ${MIN_KEY_LENGTH} characters`);
+    } else if (!keys[field] && production) {
+      problems.push(`${names[field]} is required when NODE_ENV is production`);
+    }
+  }
+
+  if (problems.length > 0) throw new ConfigError(problems);
+
+  if (!keys.tokenHashKey || !keys.codeHashKey) {
+    const stored = developmentKeys(dataDir);
+    keys.tokenHashKey ||= stored.tokenHashKey;
+    keys.codeHashKey ||= stored.codeHashKey;
+  }
+
+  return {
+    port,
+    host,
+    databaseUrl,
+    publicUrl,
+    sms,
+    timeZone,
+    logLevel,
+    tokenHashKey: keys.tokenHashKey,
+    codeHashKey: keys.codeHashKey,
+    appDist: resolve(repoRoot, env.APP_DIST?.trim() || 'app/dist'),
+    mediaDir: resolve(repoRoot, env.MEDIA_DIR?.trim() || 'server/media'),
+    trustProxy: trustProxyText === 'true',
+  };
+}
+
+function intSetting(env: Env, name: string, fallback: number, min: number, max: number, problems: string[]): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min || value > max) {
+    problems.push(`${name} must be a whole number from ${min} to ${max} (got "${text}")`);
+    return fallback;
+  }
+  return value;
+}
+
+function resolveDatabaseUrl(url: string, problems: string[]): string {
+  if (url.startsWith('postgres://') || url.startsWith('postgresql://')) return url;
+  if (url.startsWith('sqlite:')) {
+    const file = url.slice('sqlite:'.length);
+    if (file === ':memory:') return url;
+    if (!file) {
+      problems.push('DATABASE_URL sqlite: needs a file path');
+      return url;
+    }
+    return `sqlite:${isAbsolute(file) ? file : resolve(repoRoot, file)}`;
+  }
+  problems.push('DATABASE_URL must be sqlite:<file> or postgres://...');
+  return url;
+}
+
+/** Hash keys for a developer's machine, made once and kept beside the database. */
+function developmentKeys(dataDir: string): { tokenHashKey: string; codeHashKey: string } {
+  const file = resolve(dataDir, 'secrets.json');
+  if (existsSync(file)) {
+    const parsed = JSON.parse(readFileSync(file, 'utf8')) as Partial<Record<'tokenHashKey' | 'codeHashKey', string>>;
+    if (parsed.tokenHashKey && parsed.codeHashKey) {
+      return { tokenHashKey: parsed.tokenHashKey, codeHashKey: parsed.codeHashKey };
+    }
+  }
+  const keys = { tokenHashKey: randomBytes(32).toString('hex'), codeHashKey: randomBytes(32).toString('hex') };
+  mkdirSync(dataDir, { recursive: true });
+  writeFileSync(file, JSON.stringify(keys, null, 2), { mode: 0o600 });
+  return keys;
+}

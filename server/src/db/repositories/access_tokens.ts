@@ -1,0 +1,37 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { Database } from '../tables/index.js';
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+export const TOKEN_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
+
+export async function insertAccessToken(db: Db, userId: number, tokenHash: string, now: Date): Promise<void> {
+  await db
+    .insertInto('access_tokens')
+    .values({
+      user_id: userId,
+      token_hash: tokenHash,
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + TOKEN_LIFETIME_MS).toISOString(),
+    })
+    .execute();
+}
+
+/** The signed-in user of a live token, by the token's hash. */
+export async function findTokenUser(
+  db: Db,
+  tokenHash: string,
+  now: Date,
+): Promise<{ id: number; mobile: string } | undefined> {
+  return db
+    .selectFrom('access_tokens')
+    .innerJoin('users', 'users.id', 'access_tokens.user_id')
+    .select(['users.id', 'users.mobile'])
+    .where('access_tokens.token_hash', '=', tokenHash)
+    .where('access_tokens.expires_at', '>', now.toISOString())
+    .executeTakeFirst();
+}
+
+export async function deleteExpiredTokens(db: Db, now: Date): Promise<void> {
+  await db.deleteFrom('access_tokens').where('expires_at', '<=', now.toISOString()).execute();
+}

@@ -1,0 +1,57 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { NotFoundError } from './errors.js';
+
+const SERVER_PATHS = ['/api/', '/media/', '/s/', '/healthz'];
+
+function isServerPath(url: string): boolean {
+  const path = url.split('?')[0]!;
+  return SERVER_PATHS.some((p) => path === p.replace(/\/$/, '') || path.startsWith(p));
+}
+
+/**
+ * The built app at `/` (hashed files under `assets/` cached for a year,
+ * `index.html` never cached, other GET paths answered with `index.html` so
+ * the app's own routes work on reload) and media files under `/media/`.
+ * Unknown API paths answer a JSON 404.
+ */
+export default fp(
+  async function staticAppPlugin(app: FastifyInstance, opts: { appDist: string; mediaDir: string }) {
+    const hasApp = existsSync(join(opts.appDist, 'index.html'));
+    if (hasApp) {
+      await app.register(fastifyStatic, {
+        root: opts.appDist,
+        prefix: '/',
+        index: ['index.html'],
+        cacheControl: false,
+        setHeaders(res, path) {
+          if (path.includes(`${join(opts.appDist, 'assets')}`)) {
+            res.header('cache-control', 'public, max-age=31536000, immutable');
+          } else {
+            res.header('cache-control', 'no-cache');
+          }
+        },
+      });
+    }
+    if (existsSync(opts.mediaDir)) {
+      await app.register(fastifyStatic, {
+        root: opts.mediaDir,
+        prefix: '/media/',
+        decorateReply: !hasApp,
+        maxAge: '7d',
+      });
+    }
+
+    app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+      if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url)) {
+        reply.header('cache-control', 'no-cache');
+        return reply.sendFile('index.html', opts.appDist);
+      }
+      throw new NotFoundError();
+    });
+  },
+  { name: 'velmora-static-app' },
+);
