@@ -1,0 +1,81 @@
+import { ApiResponse } from '../../api/api_response';
+import { Env } from '../../env';
+import type { BannerData } from '../../models/home/banner_model';
+import type { HomeScreenModel } from '../../models/home/home_screen_model';
+import { crashReports } from '../../platform/crash_reports';
+import { Repository } from '../../repositories/repository';
+import { LocalNotificationManager } from '../../utils/local_notification';
+import { ResponseStream } from '../../utils/response_stream';
+import { formatAsYYYYMMDD } from '../../utils/utilities';
+
+/** The day as "y-MM-dd": Latin digits, Gregorian, the year unpadded. */
+export function formatYMMDD(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/**
+ * Loads the day's payload, the dashboard banners, the day's growth score and the
+ * reminder texts. One instance, `homeBloc`, serves the whole process.
+ */
+export class HomeScreenBloc {
+  readonly repository = new Repository();
+  readonly homeStream = new ResponseStream<HomeScreenModel>();
+  readonly bannersStream = new ResponseStream<BannerData[]>();
+
+  /** Loads the payload of the selected day into `Env.homeResponse`; results on `homeStream`. */
+  async home(): Promise<void> {
+    this.homeStream.add(ApiResponse.loading('message'));
+    try {
+      const payload = await this.repository.home(formatAsYYYYMMDD(Env.currentDate));
+      if (this.homeStream.isClosed) return;
+      this.homeStream.add(ApiResponse.completed(payload));
+    } catch (error) {
+      if (this.homeStream.isClosed) return;
+      this.homeStream.add(ApiResponse.error('message'));
+      crashReports.captureException(error);
+    }
+  }
+
+  /** Loads the dashboard banners; results on `bannersStream`. */
+  async getMainBanners(): Promise<void> {
+    this.bannersStream.add(ApiResponse.loading('message'));
+    try {
+      this.bannersStream.add(ApiResponse.completed(await this.repository.getMainBanners()));
+    } catch (error) {
+      this.bannersStream.add(ApiResponse.error('message'));
+      crashReports.captureException(error);
+    }
+  }
+
+  /** Loads the selected day's growth score into `Env.userRate`; false (score kept) on failure. */
+  async getUserRate(): Promise<boolean> {
+    try {
+      Env.userRate = await this.repository.getUserRate(formatYMMDD(Env.currentDate));
+      return true;
+    } catch (error) {
+      console.error('Could not load the growth score', error);
+      crashReports.captureException(error);
+      return false;
+    }
+  }
+
+  /**
+   * Fetches the reminder texts (the repository stores them) and schedules the three
+   * reminders again from them; on failure the earlier schedule stays.
+   */
+  async getReminders(): Promise<boolean> {
+    try {
+      const reminders = await this.repository.getReminders();
+      await LocalNotificationManager.scheduleDailyReminders(reminders);
+      return true;
+    } catch (error) {
+      console.error('Could not load the reminders', error);
+      crashReports.captureException(error);
+      return false;
+    }
+  }
+}
+
+/** The process-wide home bloc; its streams are never closed. */
+export const homeBloc = new HomeScreenBloc();
