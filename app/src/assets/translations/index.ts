@@ -1,0 +1,21 @@
+// Translation files, one per area and locale. To add an area: one import line per
+// locale below and its entry in both tables. Keys of all areas share one namespace
+// (an area's nested objects are merged with the same objects of other areas).
+import faCommon from './fa-IR/common.json';
+import enCommon from './en-US/common.json';
+import faAuth from './fa-IR/auth.json';
+import enAuth from './en-US/auth.json';
+import faStart from './fa-IR/start.json';
+import enStart from './en-US/start.json';
+
+export const faIRAreas = {
+  common: faCommon,
+  auth: faAuth,
+  start: faStart,
+};
+
+export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
+  common: enCommon,
+  auth: enAuth,
+  start: enStart,
+};
