@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { JsonTypeError } from '../json_reader';
 import { BannerModel } from './banner_model';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { JsonTypeError } from '../json_reader';
 import { FoodWidgetsChartModel } from './food_widgets_chart_model';
 

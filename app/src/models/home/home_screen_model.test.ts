@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { JsonTypeError } from '../json_reader';
 import { HomeScreenModel, WaterModel } from './home_screen_model';
 

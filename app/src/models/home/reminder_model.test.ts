@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { JsonTypeError } from '../json_reader';
 import { ReminderModel } from './reminder_model';
 

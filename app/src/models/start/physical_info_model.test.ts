@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AccountModel } from '../auth/account_model';
 import { UserDietModel } from '../home/user_diet_model';
 import { JsonTypeError } from '../json_reader';
