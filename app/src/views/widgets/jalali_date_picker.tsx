@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { jalaliMonthLength, jalaliMonthName, toGregorianDate, type JalaliDate } from '../../utils/jalali';
 import { clampJalali as clamp, compareJalali as compare } from '../../utils/home/date_bar_days';
+import { showDialog, useNavigator } from '../../utils/navigator';
 import './jalali_date_picker.css';
 
 /** Saturday first, as the Persian week runs. */
@@ -131,4 +132,14 @@ export function JalaliDatePicker({ initial, first, last, onConfirm, onCancel }: 
       </div>
     </div>
   );
+}
+
+/** The picker as a dialog route: resolves with the chosen day, or undefined when dismissed. */
+export function showJalaliDatePicker(bounds: Omit<JalaliDatePickerProps, 'onConfirm' | 'onCancel'>): Promise<JalaliDate | undefined> {
+  return showDialog<JalaliDate>(() => <JalaliDatePickerRoute {...bounds} />, { name: 'jalali_date_picker' });
+}
+
+function JalaliDatePickerRoute(props: Omit<JalaliDatePickerProps, 'onConfirm' | 'onCancel'>) {
+  const navigator = useNavigator();
+  return <JalaliDatePicker {...props} onConfirm={(date) => navigator.pop(date)} onCancel={() => navigator.pop()} />;
 }

@@ -1,11 +1,11 @@
 import { AddIcon } from './home_icons';
 import { ICON_GREEN, IconDisc } from './icon_disc';
 import { ListTileForwardArrow } from './list_tile_forward_arrow';
-import { t } from '../../../utils/i18n';
+import { t, type TranslationKey } from '../../../utils/i18n';
 import './diary_card.css';
 
 /** The card that starts adding a food or an activity; `title` is a translation key. */
-export function AddFoodsOrActivity({ onTap, title }: { onTap: () => void; title: string }) {
+export function AddFoodsOrActivity({ onTap, title }: { onTap: () => void; title: TranslationKey }) {
   return (
     <button type="button" className="diary-card diary-card--add" onClick={onTap}>
       <IconDisc>
