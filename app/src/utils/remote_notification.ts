@@ -1,0 +1,127 @@
+import { crashReports } from '../platform/crash_reports';
+import { getPush, type PushAdapter, type PushMessage } from '../platform/push';
+import { Repository } from '../repositories/repository';
+
+/** Enough of a token to tell tokens apart in the console, without writing it out whole. */
+function shortToken(token: string | null): string {
+  return token ? `${token.slice(0, 8)}…` : '(none)';
+}
+
+/** The two server calls of push registration. */
+export interface PushServer {
+  insertFcmToken(token: string): Promise<unknown>;
+  getNotifTopics(): Promise<string[]>;
+}
+
+export interface RemoteNotificationDeps {
+  /** The push adapter; looked up on each use so a test can swap it. */
+  push?: () => PushAdapter;
+  /** A fresh server client for each call. */
+  server?: () => PushServer;
+  report?: (error: unknown) => void;
+}
+
+/**
+ * Registers this device for push messages: permission, the push token sent to the server,
+ * the server's topics, and the message handlers (which only log). Runs at every start and
+ * again after sign-in. Nothing here ever rejects; failures go to the crash reports.
+ */
+export class RemoteNotification {
+  private static shared: RemoteNotification | null = null;
+
+  static get instance(): RemoteNotification {
+    RemoteNotification.shared ??= new RemoteNotification();
+    return RemoteNotification.shared;
+  }
+
+  /** The last token obtained, kept for the token-refresh handling. */
+  token: string | null = null;
+
+  private readonly push: () => PushAdapter;
+  private readonly server: () => PushServer;
+  private readonly report: (error: unknown) => void;
+  private unsubscribers: (() => void)[] = [];
+
+  constructor(deps: RemoteNotificationDeps = {}) {
+    this.push = deps.push ?? getPush;
+    this.server = deps.server ?? (() => new Repository());
+    this.report = deps.report ?? ((error) => crashReports.captureException(error));
+  }
+
+  async initialize(): Promise<void> {
+    try {
+      const push = this.push();
+      const permission = await push.requestPermission();
+      console.info(
+        permission === 'granted'
+          ? 'User granted permission'
+          : permission === 'provisional'
+            ? 'User granted provisional permission'
+            : 'User declined or has not accepted permission',
+      );
+      const token = await push.getToken();
+      console.info(`Push token: ${shortToken(token)}`);
+      this.token = token;
+
+      // A second initialize (after sign-in) replaces the handlers instead of doubling them.
+      this.removeHandlers();
+      this.unsubscribers.push(
+        push.onTokenRefresh((fresh) => {
+          console.info(`Push token refreshed: ${shortToken(fresh)}`);
+          this.token = fresh;
+          this.handleFcmToken(fresh).catch((error: unknown) => this.report(error));
+        }),
+      );
+      this.configureMessageHandlers(push);
+      await this.handleFcmToken(token);
+    } catch (error) {
+      console.error('Push registration failed', error);
+      this.report(error);
+    }
+  }
+
+  /** Sends the token to the server (not awaited) and subscribes the server's topics. */
+  async handleFcmToken(token: string | null | undefined): Promise<void> {
+    if (!token) return;
+    void this.postFcmToken(token);
+    await this.getAndSubscribeTopics();
+  }
+
+  async postFcmToken(token: string): Promise<void> {
+    try {
+      await this.server().insertFcmToken(token);
+    } catch (error) {
+      console.error('Could not register the push token', error);
+      this.report(error);
+    }
+  }
+
+  /** Subscribes each topic the server lists, in order; the first failure ends the loop. */
+  async getAndSubscribeTopics(): Promise<void> {
+    try {
+      const topics = await this.server().getNotifTopics();
+      for (const topic of topics) await this.subscribeToTopic(topic);
+    } catch (error) {
+      console.error('Could not subscribe the push topics', error);
+      this.report(error);
+    }
+  }
+
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.push().subscribeToTopic(topic);
+  }
+
+  /** Foreground and opened messages are only logged; background ones are the platform's. */
+  configureMessageHandlers(push: PushAdapter = this.push()): void {
+    const title = (message: PushMessage) => message.title ?? '';
+    this.unsubscribers.push(
+      push.onForegroundMessage((message) => console.info(`Received foreground message: ${title(message)}`)),
+      push.onMessageOpened((message) => console.info(`Message clicked: ${title(message)}`)),
+    );
+  }
+
+  private removeHandlers(): void {
+    for (const unsubscribe of this.unsubscribers) unsubscribe();
+    this.unsubscribers = [];
+  }
+}
