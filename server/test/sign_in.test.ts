@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { App } from '../src/app.js';
+import type { MemoryOutboxSms } from '../src/sms/index.js';
+import { answerQuestionnaire, buildTestApp, postForm, signIn, signInWithDiet, TestClock, testDialects } from './helpers.js';
+
+const PHONE = '09121112233';
+const invite = (app: App, username = PHONE) => postForm(app, '/api/v1/user/invite', { merchant: 'true', username });
+const confirm = (app: App, code: string, username = PHONE) => postForm(app, '/api/v1/user/confirm', { username, code });
+const lastCode = (app: App, phone = PHONE) => (app.sms as MemoryOutboxSms).last(phone)!;
+
+describe.each(testDialects)('sign-in (%s)', (dialect) => {
+  let app: App;
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('answers the code with a token; a new user has no diet, a returning one has it', async () => {
+    app = await buildTestApp({ dialect });
+    const inv = await invite(app);
+    expect(inv.statusCode).toBe(200);
+    expect(inv.json()).toEqual({ status: 'success', data: { confirmation: expect.any(String), access: expect.any(String), type: expect.any(String) } });
+
+    const res = await confirm(app, lastCode(app));
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body.status).toBe('success');
+    expect(body.data.access_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(Number.isInteger(body.data.profile.id)).toBe(true);
+    expect(body.data).not.toHaveProperty('user_diet');
+  });
+
+  it('gives a returning user with a diet the diet record', async () => {
+    const clock = new TestClock();
+    app = await buildTestApp({ dialect, clock });
+    await signInWithDiet(app, PHONE);
+    clock.advance(61_000);
+    await invite(app);
+    const again = await confirm(app, lastCode(app));
+    expect(again.json().data.user_diet).toMatchObject({ gender: 'female', birth_year: '30', mobile: PHONE });
+  });
+
+  it('accepts Persian digits in the phone number and the code', async () => {
+    app = await buildTestApp({ dialect, generateCode: () => '4821' });
+    expect((await invite(app, '۰۹۱۲۱۱۱۲۲۳۳')).statusCode).toBe(200);
+    expect((await confirm(app, '۴۸۲۱', '۰۹۱۲۱۱۱۲۲۳۳')).statusCode).toBe(200);
+  });
+
+  it('finds nothing in 10,000 guesses at one phone: five tries kill a code, limits answer 429', async () => {
+    const clock = new TestClock();
+    app = await buildTestApp({ dialect, clock, generateCode: () => '9999' });
+    const statuses = new Map<number, number>();
+    let invites429 = 0;
+    for (let guess = 0; guess < 10_000; guess++) {
+      if (guess % 5 === 0) {
+        const inv = await invite(app);
+        if (inv.statusCode === 429) invites429++;
+        clock.advance(1000);
+      }
+      const res = await confirm(app, String(guess).padStart(4, '0'));
+      statuses.set(res.statusCode, (statuses.get(res.statusCode) ?? 0) + 1);
+    }
+    expect(statuses.get(200)).toBeUndefined();
+    expect(statuses.get(429)).toBeGreaterThan(0);
+    expect(invites429).toBeGreaterThan(0);
+    expect([...statuses.keys()].every((s) => s === 400 || s === 429)).toBe(true);
+  }, 120_000);
+
+  it('kills a code after five wrong tries', async () => {
+    app = await buildTestApp({ dialect, generateCode: () => '1357' });
+    await invite(app);
+    for (let i = 0; i < 5; i++) expect((await confirm(app, '0000')).statusCode).toBe(400);
+    const res = await confirm(app, '1357');
+    expect(res.statusCode).toBe(400);
+    expect(res.json().errors).toHaveProperty('code');
+  });
+
+  it.each([
+    ['119 s', 119_000, 200],
+    ['120 s', 120_000, 400],
+  ])('a code confirmed after %s answers %i', async (_label, wait, status) => {
+    const clock = new TestClock();
+    app = await buildTestApp({ dialect, clock });
+    await invite(app);
+    clock.advance(wait);
+    expect((await confirm(app, lastCode(app))).statusCode).toBe(status);
+  });
+
+  it('accepts the code that just succeeded once more within 60 s, not later', async () => {
+    const clock = new TestClock();
+    app = await buildTestApp({ dialect, clock });
+    await invite(app);
+    const code = lastCode(app);
+    const first = await confirm(app, code);
+    clock.advance(2000);
+    const second = await confirm(app, code);
+    expect(second.statusCode).toBe(200);
+    expect(second.json().data.profile.id).toBe(first.json().data.profile.id);
+    for (const res of [first, second]) {
+      await expect(answerQuestionnaire(app, res.json().data.access_token)).resolves.toHaveProperty('calories');
+    }
+    clock.advance(60_000);
+    expect((await confirm(app, code)).statusCode).toBe(400);
+  });
+
+  it('only the latest code counts', async () => {
+    const clock = new TestClock();
+    const codes = ['1111', '2222'];
+    app = await buildTestApp({ dialect, clock, generateCode: () => codes.shift()! });
+    await invite(app);
+    clock.advance(61_000);
+    await invite(app);
+    expect((await confirm(app, '1111')).statusCode).toBe(400);
+    expect((await confirm(app, '2222')).statusCode).toBe(200);
+  });
+
+  it('limits codes per phone (one a minute, five an hour) and per address, with Retry-After', async () => {
+    const clock = new TestClock();
+    app = await buildTestApp({ dialect, clock });
+    expect((await invite(app)).statusCode).toBe(200);
+    const soon = await invite(app);
+    expect(soon.statusCode).toBe(429);
+    expect(Number(soon.headers['retry-after'])).toBeGreaterThan(0);
+    for (let i = 0; i < 4; i++) {
+      clock.advance(61_000);
+      expect((await invite(app)).statusCode).toBe(200);
+    }
+    clock.advance(61_000);
+    const sixth = await invite(app);
+    expect(sixth.statusCode).toBe(429);
+    expect(Number(sixth.headers['retry-after'])).toBeGreaterThan(60 * 60 - 6 * 61);
+
+    clock.advance(60 * 60 * 1000);
+    let status = 200;
+    for (let i = 0; i < 100 && status === 200; i++) status = (await invite(app, `0913${String(i).padStart(7, '0')}`)).statusCode;
+    expect(status).toBe(429);
+  });
+
+  it('stores tokens and codes only as keyed hashes', async () => {
+    app = await buildTestApp({ dialect, generateCode: () => '8642' });
+    const { token } = await signIn(app, PHONE);
+    const tables = ['users', 'access_tokens', 'sms_challenges', 'rate_limits', 'idempotency_records'] as const;
+    for (const table of tables) {
+      const rows = await app.db.selectFrom(table).selectAll().execute();
+      const text = JSON.stringify(rows);
+      expect(text).not.toContain(token);
+      expect(text).not.toMatch(/"8642"|:8642[,}]/);
+    }
+    const challenge = await app.db.selectFrom('sms_challenges').selectAll().executeTakeFirstOrThrow();
+    expect(challenge.code_hash).toMatch(/^[0-9a-f]{64}$/);
+    const stored = await app.db.selectFrom('access_tokens').select('token_hash').executeTakeFirstOrThrow();
+    expect(stored.token_hash).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('never logs a token or a code', async () => {
+    const logs: string[] = [];
+    app = await buildTestApp({ dialect, logs, generateCode: () => '5173' });
+    const { token } = await signIn(app, PHONE);
+    await postForm(app, '/api/v1/weighting/physical-info', { name: 'x' }, token);
+    await app.inject({ method: 'GET', url: `/s/${token}` });
+    await app.inject({ method: 'GET', url: '/healthz', headers: { authorization: `Bearer ${token}` } });
+    expect(logs.length).toBeGreaterThan(4);
+    const strings = (value: unknown): string[] =>
+      typeof value === 'string' ? [value] : value && typeof value === 'object' ? Object.values(value).flatMap(strings) : [];
+    for (const line of logs) {
+      expect(line).not.toContain(token);
+      for (const text of strings(JSON.parse(line))) expect(text).not.toContain('5173');
+    }
+  });
+
+  it('answers 401 for a missing, unknown or expired token', async () => {
+    const clock = new TestClock();
+    app = await buildTestApp({ dialect, clock });
+    const { token } = await signIn(app);
+    const fields = { name: '', birth_year: '30', gender: 'male', height: '180', weight: '80', activity_level: 'M' };
+    const url = '/api/v1/weighting/physical-info';
+    expect((await postForm(app, url, fields)).statusCode).toBe(401);
+    expect((await postForm(app, url, fields, 'A'.repeat(43))).statusCode).toBe(401);
+    expect((await postForm(app, url, fields, 'not a token')).statusCode).toBe(401);
+    expect((await postForm(app, url, fields, token)).statusCode).toBe(200);
+    clock.advance(366 * 24 * 60 * 60 * 1000);
+    expect((await postForm(app, url, fields, token)).statusCode).toBe(401);
+  });
+});
