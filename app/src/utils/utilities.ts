@@ -78,7 +78,11 @@ export class Utilities {
   static logout(): void {
     void UserDefaultsStorage.shared.clear();
     void SettingsBox.erase();
-    navigatorKey.current?.replaceNamed('/phone_number');
+    // The route change settles later; nothing waits for it.
+    const shown = navigatorKey.current?.replaceNamed('/phone_number');
+    Promise.resolve(shown).catch((error: unknown) => {
+      console.error('Could not show the phone-number screen', error);
+    });
   }
 
   /** Jalali month without a leading zero and two-digit day: 7/03. */
