@@ -83,6 +83,16 @@ describe('LocalNotificationManager.initialize', () => {
     await expect(new LocalNotificationManager(adapter).initialize()).resolves.toBeUndefined();
     expect(captureException).toHaveBeenCalledWith(failure);
   });
+
+  it('still schedules all three when a permission request fails', async () => {
+    await storeText(null);
+    const adapter = new MemoryLocalNotifications();
+    const failure = new Error('no exact alarms here');
+    vi.spyOn(adapter, 'requestExactAlarmPermission').mockRejectedValue(failure);
+    await new LocalNotificationManager(adapter).initialize();
+    expect(scheduled(adapter)).toEqual(onChannel(DEFAULTS));
+    expect(captureException).toHaveBeenCalledWith(failure);
+  });
 });
 
 describe('LocalNotificationManager.scheduleDailyReminders', () => {

@@ -50,6 +50,15 @@ export function readStoredReminders(): ReminderModel | null {
   }
 }
 
+async function guarded(what: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.error(`Could not ${what}`, error);
+    crashReports.captureException(error);
+  }
+}
+
 /**
  * Schedules the three daily meal reminders on the device.
  *
@@ -83,18 +92,16 @@ export class LocalNotificationManager {
    * Never rejects: a failure is logged and reported, and start-up goes on.
    */
   async initialize(model?: ReminderModel | null): Promise<void> {
-    try {
-      // The platform schedulers fire in the device's own zone; it is only recorded here.
-      console.info(`Scheduling reminders in the time zone ${deviceTimeZone()}`);
-      const scheduler = this.scheduler;
-      await scheduler.initialize(this.channel);
-      await scheduler.requestExactAlarmPermission();
-      await scheduler.requestPostPermission();
-      await this.scheduleReminders(model === undefined ? readStoredReminders() : model);
-    } catch (error) {
-      console.error('Could not schedule the daily reminders', error);
-      crashReports.captureException(error);
-    }
+    // The platform schedulers fire in the device's own zone; it is only recorded here.
+    console.info(`Scheduling reminders in the time zone ${deviceTimeZone()}`);
+    const scheduler = this.scheduler;
+    // A failed set-up or permission step still lets the reminders be scheduled.
+    await guarded('set up the scheduler', () => scheduler.initialize(this.channel));
+    await guarded('ask for exact alarms', () => scheduler.requestExactAlarmPermission());
+    await guarded('ask to post notifications', () => scheduler.requestPostPermission());
+    await guarded('schedule the daily reminders', () =>
+      this.scheduleReminders(model === undefined ? readStoredReminders() : model),
+    );
   }
 
   /** Schedules breakfast, lunch and dinner, in that order, falling back per member to the defaults. */
