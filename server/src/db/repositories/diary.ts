@@ -1,0 +1,137 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { Meal } from '../../domain/diet.js';
+import { entryTotals, type Totals } from '../../domain/nutrition.js';
+import type { Database, DiaryEntry } from '../tables/index.js';
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+/** A food logged in a meal: a catalogue food or one of the user's own. */
+export interface FoodEntryInput {
+  kind: 'food';
+  userId: number;
+  day: string;
+  meal: Meal;
+  foodId?: number | null;
+  customFoodId?: number | null;
+  /** The unit record the amount is given in (the app's `calorie_id`). */
+  unitId: number;
+  itemId?: number | null;
+  amount: number;
+  title: string;
+  unitTitle: string;
+  /** Values of one unit; the entry keeps amount × these. */
+  perUnit: Totals;
+}
+
+/** An activity logged for a number of minutes at a kcal-per-minute rate. */
+export interface ActivityEntryInput {
+  kind: 'activity';
+  userId: number;
+  day: string;
+  activityId: number;
+  minutes: number;
+  title: string;
+  /** kcal per minute for this user at the moment of logging. */
+  rate: number;
+}
+
+export type DiaryEntryInput = FoodEntryInput | ActivityEntryInput;
+
+/**
+ * Writes one diary entry with its totals computed now (amount × per-unit
+ * values for a food, minutes × rate for an activity) and returns its id.
+ */
+export async function insertDiaryEntry(db: Db, input: DiaryEntryInput, now: Date): Promise<number> {
+  const common = { user_id: input.userId, day: input.day, created_at: now.toISOString() };
+  const values =
+    input.kind === 'food'
+      ? (() => {
+          const t = entryTotals(input.amount, input.perUnit);
+          return {
+            ...common,
+            kind: 'food' as const,
+            meal: input.meal,
+            food_id: input.foodId ?? null,
+            custom_food_id: input.customFoodId ?? null,
+            unit_id: input.unitId,
+            item_id: input.itemId ?? null,
+            activity_id: null,
+            amount: input.amount,
+            title: input.title,
+            unit_title: input.unitTitle,
+            calorie: t.calorie,
+            carbohydrate: t.carbohydrate,
+            fat: t.fat,
+            protein: t.protein,
+            minutes: null,
+            rate: null,
+          };
+        })()
+      : {
+          ...common,
+          kind: 'activity' as const,
+          meal: null,
+          food_id: null,
+          custom_food_id: null,
+          unit_id: null,
+          item_id: null,
+          activity_id: input.activityId,
+          amount: input.minutes,
+          title: input.title,
+          unit_title: '',
+          calorie: input.minutes * input.rate,
+          carbohydrate: 0,
+          fat: 0,
+          protein: 0,
+          minutes: input.minutes,
+          rate: input.rate,
+        };
+  const row = await db.insertInto('diary_entries').values(values).returning('id').executeTakeFirstOrThrow();
+  return Number(row.id);
+}
+
+/** A user's entries of one day, foods and activities, in the order they were logged. */
+export async function listDayEntries(db: Db, userId: number, day: string): Promise<DiaryEntry[]> {
+  return db
+    .selectFrom('diary_entries')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('day', '=', day)
+    .orderBy('id')
+    .execute();
+}
+
+/** One of the user's entries; undefined when it does not exist or is someone else's. */
+export async function findDiaryEntry(db: Db, userId: number, id: number): Promise<DiaryEntry | undefined> {
+  return db.selectFrom('diary_entries').selectAll().where('user_id', '=', userId).where('id', '=', id).executeTakeFirst();
+}
+
+export interface DayFoodTotals extends Totals {
+  day: string;
+}
+
+/** Sums of the food entries per day from `fromDay` to `toDay` (inclusive); days without food are absent. */
+export async function foodTotalsByDay(db: Db, userId: number, fromDay: string, toDay: string): Promise<DayFoodTotals[]> {
+  const rows = await db
+    .selectFrom('diary_entries')
+    .select((eb) => [
+      'day',
+      eb.fn.sum<number>('calorie').as('calorie'),
+      eb.fn.sum<number>('carbohydrate').as('carbohydrate'),
+      eb.fn.sum<number>('fat').as('fat'),
+      eb.fn.sum<number>('protein').as('protein'),
+    ])
+    .where('user_id', '=', userId)
+    .where('kind', '=', 'food')
+    .where('day', '>=', fromDay)
+    .where('day', '<=', toDay)
+    .groupBy('day')
+    .execute();
+  return rows.map((r) => ({
+    day: r.day,
+    calorie: Number(r.calorie),
+    carbohydrate: Number(r.carbohydrate),
+    fat: Number(r.fat),
+    protein: Number(r.protein),
+  }));
+}
