@@ -79,6 +79,23 @@ describe('RemoteNotification.initialize', () => {
     expect(push.topics).toEqual(['news']);
   });
 
+  it.each([
+    ['the permission request', 'requestPermission' as const, ['tok-1']],
+    ['the token request', 'getToken' as const, []],
+  ])('reports a failure of %s without rejecting', async (_case, method, posted) => {
+    const failure = new Error('platform failed');
+    const push = new MemoryPush('tok-1');
+    vi.spyOn(push, method).mockRejectedValue(failure);
+    const server = fakeServer([]);
+    const { remote, reported } = setup(push, server);
+
+    await expect(remote.initialize()).resolves.toBeUndefined();
+    await settle();
+
+    expect(server.posted).toEqual(posted);
+    expect(reported).toEqual([failure]);
+  });
+
   it('reports a failing token post without rejecting, and still subscribes', async () => {
     const failure = new Error('post failed');
     const push = new MemoryPush('tok-1');

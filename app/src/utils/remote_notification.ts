@@ -49,34 +49,41 @@ export class RemoteNotification {
   }
 
   async initialize(): Promise<void> {
-    try {
-      const push = this.push();
-      const permission = await push.requestPermission();
-      console.info(
-        permission === 'granted'
-          ? 'User granted permission'
-          : permission === 'provisional'
-            ? 'User granted provisional permission'
-            : 'User declined or has not accepted permission',
-      );
-      const token = await push.getToken();
-      console.info(`Push token: ${shortToken(token)}`);
-      this.token = token;
+    const push = this.push();
+    // A refused or failed permission request is only logged; the token is asked for all the same.
+    const permission = await this.attempt('Push permission request failed', () => push.requestPermission());
+    console.info(
+      permission === 'granted'
+        ? 'User granted permission'
+        : permission === 'provisional'
+          ? 'User granted provisional permission'
+          : 'User declined or has not accepted permission',
+    );
+    const token = (await this.attempt('Could not obtain the push token', () => push.getToken())) ?? null;
+    console.info(`Push token: ${shortToken(token)}`);
+    this.token = token;
 
-      // A second initialize (after sign-in) replaces the handlers instead of doubling them.
-      this.removeHandlers();
-      this.unsubscribers.push(
-        push.onTokenRefresh((fresh) => {
-          console.info(`Push token refreshed: ${shortToken(fresh)}`);
-          this.token = fresh;
-          this.handleFcmToken(fresh).catch((error: unknown) => this.report(error));
-        }),
-      );
-      this.configureMessageHandlers(push);
-      await this.handleFcmToken(token);
+    // A second initialize (after sign-in) replaces the handlers instead of doubling them.
+    this.removeHandlers();
+    this.unsubscribers.push(
+      push.onTokenRefresh((fresh) => {
+        console.info(`Push token refreshed: ${shortToken(fresh)}`);
+        this.token = fresh;
+        void this.handleFcmToken(fresh);
+      }),
+    );
+    this.configureMessageHandlers(push);
+    await this.handleFcmToken(token);
+  }
+
+  /** Runs one step; a failure is logged and reported, and gives undefined. */
+  private async attempt<T>(what: string, step: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await step();
     } catch (error) {
-      console.error('Push registration failed', error);
+      console.error(what, error);
       this.report(error);
+      return undefined;
     }
   }
 
