@@ -72,9 +72,14 @@ export const settingsStorageKey = (key: string) => `velmora.settings.${key}`;
 
 /**
  * Stores `token` the way the app's SettingsBox does on the web, then opens the app,
- * which starts signed in. Other settings can be given too (for example `waterTargetKey`).
+ * which starts signed in (`open: false` leaves the opening to the caller). Other
+ * settings can be given too (for example `waterTargetKey`).
  */
-export async function signInInBrowser(page: Page, token: string, settings: Record<string, unknown> = {}): Promise<void> {
+export async function signInInBrowser(
+  page: Page,
+  token: string,
+  { settings = {}, open = true }: { settings?: Record<string, unknown>; open?: boolean } = {},
+): Promise<void> {
   await page.goto('/healthz');
   await page.evaluate(
     (entries) => {
@@ -82,5 +87,5 @@ export async function signInInBrowser(page: Page, token: string, settings: Recor
     },
     Object.entries({ token, ...settings }).map(([key, value]) => [settingsStorageKey(key), value] as const),
   );
-  await page.goto('/');
+  if (open) await page.goto('/');
 }

@@ -3,9 +3,11 @@
  * The letters are the same the account screen and the activity table use:
  * very light V, light L, medium M, heavy E.
  */
+import type { TranslationKey } from '../../utils/i18n';
+
 export interface ActivityLevel {
-  titleKey: string;
-  descriptionKey: string;
+  titleKey: TranslationKey;
+  descriptionKey: TranslationKey;
   letter: 'V' | 'L' | 'M' | 'E';
 }
 

@@ -1,0 +1,35 @@
+import { ApiResponse } from '../../api/api_response';
+import { Env } from '../../env';
+import { Repository } from '../../repositories/repository';
+import { SettingsBox, SettingsKeys } from '../../storage/settings_box';
+import { ResponseStream } from '../../utils/response_stream';
+
+export type VerifyResponse = Awaited<ReturnType<Repository['verify']>>;
+
+/** Sends the SMS code back to the server and reports the sign-in answer. */
+export class VerifyBloc {
+  readonly repository: Repository;
+  readonly stream = new ResponseStream<VerifyResponse>();
+
+  constructor(repository?: Repository) {
+    this.repository = repository ?? new Repository();
+  }
+
+  async verify(code: string): Promise<void> {
+    this.stream.add(ApiResponse.loading<VerifyResponse>('Verifying login...'));
+    try {
+      const model = await this.repository.verify(code);
+      const diet = model.userDiet ?? undefined;
+      Env.homeResponse.userDiet = diet;
+      void SettingsBox.write(SettingsKeys.waterTargetKey, diet?.waterGold ?? null);
+      this.stream.add(ApiResponse.completed(model));
+    } catch (error) {
+      console.warn('Code confirmation failed', error);
+      this.stream.add(ApiResponse.error<VerifyResponse>('Failed to call register endpoint'));
+    }
+  }
+
+  dispose(): void {
+    this.stream.close();
+  }
+}

@@ -1,0 +1,146 @@
+import { lazy, useRef, useState, type ComponentType } from 'react';
+import { SettingsBox, SettingsKeys } from './storage/settings_box';
+import { useT } from './utils/i18n';
+import {
+  exitApp,
+  NestedNavigator,
+  showDialog,
+  showSnackBar,
+  useBackHandler,
+  useNavigator,
+  type NavigatorHandle,
+} from './utils/navigator';
+import { BackPressExit } from './views/pages/bottom_navigation/back_press_exit';
+import { BottomNavigationBar, type BottomNavigationItem } from './views/pages/bottom_navigation/bottom_navigation_bar';
+import {
+  EmptyIcon,
+  FastFoodIcon,
+  GoalIcon,
+  HomeIcon,
+  RunIcon,
+} from './views/pages/bottom_navigation/bottom_navigation_icons';
+import { homeTabBack } from './views/pages/bottom_navigation/home_tab_back';
+import { useKeyboardVisible } from './views/pages/bottom_navigation/keyboard_visibility';
+import './main_view.css';
+
+const DashboardScreen = lazy(() => import('./views/pages/home/dashboard_screen').then((m) => ({ default: m.DashboardScreen })));
+
+/** Shown in a tab whose page is not part of this build yet. */
+function TabPlaceholder() {
+  const t = useT();
+  return <div className="main-view__placeholder text-headlineLarge">{t('page_coming_soon')}</div>;
+}
+
+type PageModule = Record<string, unknown>;
+
+/**
+ * A tab page found by file name under views/pages and loaded on first show; the
+ * placeholder stands in while no such page exists.
+ */
+function lazyPage<P extends object>(
+  modules: Record<string, () => Promise<PageModule>>,
+  exportName: string,
+): ComponentType<P> {
+  return lazy(async () => {
+    for (const load of Object.values(modules)) {
+      const found = (await load())[exportName];
+      if (typeof found === 'function') return { default: found as ComponentType<P> };
+    }
+    return { default: TabPlaceholder as ComponentType<P> };
+  });
+}
+
+const GoalsPage = lazyPage(import.meta.glob<PageModule>('./views/pages/**/goals_page.tsx'), 'GoalsPage');
+const WaterTargetPage = lazyPage<{ showAppBar?: boolean; onDone?: () => void }>(
+  import.meta.glob<PageModule>('./views/pages/**/water_target_page.tsx'),
+  'WaterTargetPage',
+);
+const FoodRecipePage = lazyPage(import.meta.glob<PageModule>('./views/pages/**/food_recipe_page.tsx'), 'FoodRecipePage');
+const ExercisePage = lazyPage(import.meta.glob<PageModule>('./views/pages/**/exercise_page.tsx'), 'ExercisePage');
+const loadAddDialog = () => import('./views/pages/home/add_button_alert_dialog');
+
+/** Whether the SettingsBox holds a daily water target other than zero. */
+export function hasWaterTarget(): boolean {
+  const target = SettingsBox.readNumber(SettingsKeys.waterTargetKey);
+  return target !== null && target !== 0;
+}
+
+/** The goals tab's page: the goals page, or first the water-target page while no target is set. */
+function GoalsTabPage() {
+  const navigator = useNavigator();
+  const [targetSet] = useState(hasWaterTarget);
+  if (targetSet) return <GoalsPage />;
+  return <WaterTargetPage showAppBar={false} onDone={() => void navigator.push(<GoalsPage />)} />;
+}
+
+export function HomeTabBuilder({ active, navigatorRef }: { active: boolean; navigatorRef: { current: NavigatorHandle | null } }) {
+  return (
+    <NestedNavigator initialRoute="dashboard" routes={{ dashboard: () => <DashboardScreen /> }} active={active} navigatorRef={navigatorRef} />
+  );
+}
+
+export function GoalsTabBuilder({ active }: { active: boolean }) {
+  return <NestedNavigator initialRoute="water_target" routes={{ water_target: () => <GoalsTabPage /> }} active={active} />;
+}
+
+export function FoodsTabBuilder({ active }: { active: boolean }) {
+  return <NestedNavigator initialRoute="foods" routes={{ foods: () => <FoodRecipePage /> }} active={active} />;
+}
+
+export function ExerciseTabBuilder({ active }: { active: boolean }) {
+  return <NestedNavigator initialRoute="exercise" routes={{ exercise: () => <ExercisePage /> }} active={active} />;
+}
+
+/** The signed-in home: four tabs, each with its own navigator, and the add button. */
+export function MainView() {
+  const t = useT();
+  const [selected, setSelected] = useState(0);
+  const [content, setContent] = useState(0);
+  const homeNavigator = useRef<NavigatorHandle | null>(null);
+  const [exit] = useState(() => new BackPressExit());
+  const keyboardOpen = useKeyboardVisible();
+
+  useBackHandler(() => {
+    if (selected === 0) {
+      homeTabBack({
+        navigator: homeNavigator.current,
+        exit,
+        closeApp: exitApp,
+        hint: () => showSnackBar(<span>{t('press_again_to_exit')}</span>, { floating: true }),
+      });
+    }
+    return true;
+  });
+
+  const items: BottomNavigationItem[] = [
+    { key: 'dashboard', label: t('bottom_navigation.dashboard'), icon: <HomeIcon /> },
+    { key: 'goal', label: t('bottom_navigation.goal'), icon: <GoalIcon /> },
+    { key: 'add', label: '', icon: <EmptyIcon /> },
+    { key: 'recepies', label: t('bottom_navigation.recepies'), icon: <FastFoodIcon /> },
+    { key: 'excersices', label: t('bottom_navigation.excersices'), icon: <RunIcon /> },
+  ];
+
+  return (
+    <div className="main-view">
+      <div className="main-view__tabs">
+        <HomeTabBuilder active={content === 0} navigatorRef={homeNavigator} />
+        <GoalsTabBuilder active={content === 1} />
+        <FoodsTabBuilder active={content === 3} />
+        <ExerciseTabBuilder active={content === 4} />
+      </div>
+      <BottomNavigationBar
+        items={items}
+        selectedIndex={selected}
+        onTap={(i) => {
+          setSelected(i);
+          if (i !== 2) setContent(i);
+        }}
+        showAddButton={!keyboardOpen}
+        addLabel="+"
+        onAdd={() => {
+          void loadAddDialog().then(({ AddButtonAlertDialog }) => showDialog(<AddButtonAlertDialog />, { name: 'add_menu' }));
+        }}
+      />
+    </div>
+  );
+}
