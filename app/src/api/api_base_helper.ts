@@ -1,10 +1,11 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios';
-import axiosRetry from 'axios-retry';
+import type axiosRetryType from 'axios-retry';
 import { crashReports } from '../platform/crash_reports';
 import { SettingsBox, SettingsKeys } from '../storage/settings_box';
 import { Utilities } from '../utils/utilities';
@@ -42,38 +43,37 @@ export const httpLog = {
   write: (line: string): void => console.log(line),
 };
 
+interface HttpModules {
+  axios: AxiosStatic;
+  axiosRetry: typeof axiosRetryType;
+}
+
+let httpModules: Promise<HttpModules> | null = null;
+
+/**
+ * Loads the HTTP client. It is kept out of the first screen's bundle and fetched on
+ * the first request (or ahead of it, by calling this early); a failed load is tried
+ * again on the next request.
+ */
+export function loadHttpClient(): Promise<HttpModules> {
+  httpModules ??= Promise.all([import('axios'), import('axios-retry')]).then(
+    ([axiosModule, retryModule]) => ({ axios: axiosModule.default, axiosRetry: retryModule.default }),
+    (error: unknown) => {
+      httpModules = null;
+      throw error;
+    },
+  );
+  return httpModules;
+}
+
 /**
  * Sends the app's requests: bearer token from the SettingsBox, one retry stage, one
  * status mapping into the `AppException` family. Each instance owns its client and
  * options, so one bloc's DELETE changes only that bloc's helper.
  */
 export class ApiBaseHelper {
-  readonly client: AxiosInstance;
+  private client: Promise<AxiosInstance> | null = null;
   private acceptsEveryStatus = false;
-
-  constructor() {
-    this.client = axios.create({
-      adapter: 'fetch',
-      timeout: REQUEST_TIMEOUT_MS,
-      headers: { accept: 'application/json' },
-      // Bodies are decoded here rather than by the client, so that an unreadable
-      // body becomes a FetchDataException instead of a half-decoded value.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
-    // Logging stage first, retry stage second: every attempt is logged.
-    this.client.interceptors.request.use(logRequest);
-    this.client.interceptors.response.use(logResponse, logError);
-    axiosRetry(this.client, {
-      retries: RETRIES,
-      retryDelay: () => RETRY_WAIT_MS,
-      shouldResetTimeout: true,
-      retryCondition: shouldRetry,
-      onRetry: (count, error, config) => {
-        log(`retry ${count}/${RETRIES} of ${pathOf(config.url)} after ${RETRY_WAIT_MS} ms: ${describe(error)}`);
-      },
-    });
-  }
 
   /** True once this instance has sent a DELETE: every status then counts as a response. */
   get acceptsAllStatuses(): boolean {
@@ -81,21 +81,23 @@ export class ApiBaseHelper {
   }
 
   async get(url: string, queryParams?: Record<string, unknown>): Promise<JsonObject> {
+    const client = await this.http();
     let response: AxiosResponse;
     try {
-      response = await this.client.get(url, { params: queryParams, headers: this.headers(false) });
+      response = await client.get(url, { params: queryParams, headers: this.headers(false) });
     } catch (error) {
       if (isNoConnection(error)) throw new FetchDataException('No Internet connection');
-      if (axios.isAxiosError(error) && error.response) return this.mapResponse(error.response);
+      if (isAxiosError(error) && error.response) return this.mapResponse(error.response);
       throw new FetchDataException('Error');
     }
     return this.mapResponse(response);
   }
 
   async post(url: string, body: FormFields = {}): Promise<JsonObject> {
+    const client = await this.http();
     let response: AxiosResponse;
     try {
-      response = await this.client.post(url, toFormData(body), { headers: this.headers(true) });
+      response = await client.post(url, toFormData(body), { headers: this.headers(true) });
     } catch (error) {
       if (isNoConnection(error)) {
         log('No net');
@@ -109,12 +111,13 @@ export class ApiBaseHelper {
   }
 
   async delete(url: string, body: FormFields = {}): Promise<JsonObject> {
-    // From now on this instance takes every status as a response, for all methods.
-    this.client.defaults.validateStatus = () => true;
     this.acceptsEveryStatus = true;
+    const client = await this.http();
+    // From now on this instance takes every status as a response, for all methods.
+    client.defaults.validateStatus = () => true;
     let response: AxiosResponse;
     try {
-      response = await this.client.delete(url, { data: toFormData(body), headers: this.headers(true) });
+      response = await client.delete(url, { data: toFormData(body), headers: this.headers(true) });
     } catch (error) {
       if (isNoConnection(error)) {
         log('No net');
@@ -123,6 +126,45 @@ export class ApiBaseHelper {
       throw error;
     }
     return this.mapResponse(response);
+  }
+
+  /** This instance's client, made on first use; a client that cannot be loaded means no connection. */
+  private async http(): Promise<AxiosInstance> {
+    this.client ??= loadHttpClient().then((modules) => this.createClient(modules));
+    try {
+      const client = await this.client;
+      if (this.acceptsEveryStatus) client.defaults.validateStatus = () => true;
+      return client;
+    } catch (error) {
+      this.client = null;
+      log(`HTTP client unavailable: ${describe(error)}`);
+      throw new FetchDataException('No Internet connection');
+    }
+  }
+
+  private createClient({ axios, axiosRetry }: HttpModules): AxiosInstance {
+    const client = axios.create({
+      adapter: 'fetch',
+      timeout: REQUEST_TIMEOUT_MS,
+      headers: { accept: 'application/json' },
+      // Bodies are decoded here rather than by the client, so that an unreadable
+      // body becomes a FetchDataException instead of a half-decoded value.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    // Logging stage first, retry stage second: every attempt is logged.
+    client.interceptors.request.use(logRequest);
+    client.interceptors.response.use(logResponse, logError);
+    axiosRetry(client, {
+      retries: RETRIES,
+      retryDelay: () => RETRY_WAIT_MS,
+      shouldResetTimeout: true,
+      retryCondition: shouldRetry,
+      onRetry: (count, error, config) => {
+        log(`retry ${count}/${RETRIES} of ${pathOf(config.url)} after ${RETRY_WAIT_MS} ms: ${describe(error)}`);
+      },
+    });
+    return client;
   }
 
   /**
@@ -169,15 +211,19 @@ export class ApiBaseHelper {
 // ---- Retry stage ----
 
 function shouldRetry(error: AxiosError): boolean {
-  if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return false;
+  if (error.code === 'ERR_CANCELED') return false;
   const response = error.response;
   if (response) return !response.status || RETRY_STATUSES.has(response.status);
   // No response: connection failures and time-outs, but not a body that failed to decode.
   return error.code !== 'ERR_BAD_RESPONSE';
 }
 
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 function isNoConnection(error: unknown): boolean {
-  return axios.isAxiosError(error) && !error.response && NO_CONNECTION_CODES.has(error.code ?? '');
+  return isAxiosError(error) && !error.response && NO_CONNECTION_CODES.has(error.code ?? '');
 }
 
 // ---- Bodies ----
@@ -278,12 +324,12 @@ function logResponse(response: AxiosResponse): AxiosResponse {
 }
 
 function logError(error: unknown): Promise<never> {
-  log(`✕ ${axios.isAxiosError(error) ? pathOf(error.config?.url) : ''} ${describe(error)}`);
+  log(`✕ ${isAxiosError(error) ? pathOf(error.config?.url) : ''} ${describe(error)}`);
   return Promise.reject(error);
 }
 
 function describe(error: unknown): string {
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     const status = error.response ? ` status ${error.response.status}` : '';
     return `${error.code ?? 'error'}${status} ${error.message}`;
   }
