@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { getFirebaseApp } from './firebase';
+import { firebaseConfig, getFirebaseApp } from './firebase';
 
 /**
  * Push messaging behind one small interface:
@@ -14,8 +14,9 @@ import { getFirebaseApp } from './firebase';
  * - no-op: push is not configured (no Firebase project in the build); every call
  *   resolves at once and logs.
  * - memory: a scriptable stand-in for tests.
- * Push counts as configured when the build setting `VITE_FIREBASE_CONFIG` is set (native
- * builds ship the same project's platform files).
+ * Push counts as configured when the build setting `VITE_FIREBASE_CONFIG` holds the
+ * Firebase project (native builds ship the same project's platform files). The optional
+ * `VITE_FIREBASE_VAPID_KEY` is the project's web-push key.
  */
 
 export type PushPermission = 'granted' | 'provisional' | 'denied';
@@ -324,15 +325,15 @@ export class MemoryPush implements PushAdapter {
 // ---------------------------------------------------------------------------
 // Choice
 
-function setting(name: 'VITE_FIREBASE_CONFIG' | 'VITE_FIREBASE_VAPID_KEY'): string | undefined {
-  const value: unknown = import.meta.env[name];
+function vapidKey(): string | undefined {
+  const value: unknown = import.meta.env.VITE_FIREBASE_VAPID_KEY;
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
 function defaultAdapter(): PushAdapter {
-  if (!setting('VITE_FIREBASE_CONFIG')) return new NoopPush();
+  if (!firebaseConfig()) return new NoopPush();
   if (Capacitor.isNativePlatform()) return new NativePush();
-  return new WebPush(setting('VITE_FIREBASE_VAPID_KEY'));
+  return new WebPush(vapidKey());
 }
 
 let current: PushAdapter | null = null;
