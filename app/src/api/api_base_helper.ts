@@ -39,7 +39,7 @@ const NO_CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND',
 
 /** Where the request log goes (quiet under unit tests unless a test turns it on). */
 export const httpLog = {
-  enabled: import.meta.env.MODE !== 'test',
+  enabled: import.meta.env?.MODE !== 'test',
   write: (line: string): void => console.log(line),
 };
 

@@ -1,7 +1,7 @@
 import { formatAsYYYYMMDD } from '../utils/utilities';
 
 function resolveServerRoot(): string {
-  const configured: unknown = import.meta.env.VITE_SERVER_ROOT;
+  const configured: unknown = import.meta.env?.VITE_SERVER_ROOT;
   const origin = typeof window === 'undefined' ? 'http://localhost' : window.location.origin;
   const root = typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : `${origin}/`;
   return root.endsWith('/') ? root : `${root}/`;
