@@ -1,10 +1,6 @@
 import { MemoryPush, NoopPush, type PushAdapter } from '../platform/push';
 import { RemoteNotification, type PushServer } from './remote_notification';
 
-vi.mock('../platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 /** A server that records the calls and answers with `topics` (or fails as told). */
 function fakeServer(topics: string[], failures: { post?: Error; topics?: Error } = {}) {
   const posted: string[] = [];
