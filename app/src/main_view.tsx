@@ -12,13 +12,10 @@ import {
 } from './utils/navigator';
 import { BackPressExit } from './views/pages/bottom_navigation/back_press_exit';
 import { BottomNavigationBar, type BottomNavigationItem } from './views/pages/bottom_navigation/bottom_navigation_bar';
-import {
-  EmptyIcon,
-  FastFoodIcon,
-  GoalIcon,
-  HomeIcon,
-  RunIcon,
-} from './views/pages/bottom_navigation/bottom_navigation_icons';
+import { EmptyIcon, HomeIcon, ImageIcon } from './views/pages/bottom_navigation/bottom_navigation_icons';
+import goalIcon from './assets/images/goal.svg';
+import fastFoodIcon from './assets/images/fast-food.svg';
+import runIcon from './assets/images/run.svg';
 import { homeTabBack } from './views/pages/bottom_navigation/home_tab_back';
 import { useKeyboardVisible } from './views/pages/bottom_navigation/keyboard_visibility';
 import './main_view.css';
@@ -114,10 +111,10 @@ export function MainView() {
 
   const items: BottomNavigationItem[] = [
     { key: 'dashboard', label: t('bottom_navigation.dashboard'), icon: <HomeIcon /> },
-    { key: 'goal', label: t('bottom_navigation.goal'), icon: <GoalIcon /> },
+    { key: 'goal', label: t('bottom_navigation.goal'), icon: <ImageIcon src={goalIcon} /> },
     { key: 'add', label: '', icon: <EmptyIcon /> },
-    { key: 'recepies', label: t('bottom_navigation.recepies'), icon: <FastFoodIcon /> },
-    { key: 'excersices', label: t('bottom_navigation.excersices'), icon: <RunIcon /> },
+    { key: 'recepies', label: t('bottom_navigation.recepies'), icon: <ImageIcon src={fastFoodIcon} /> },
+    { key: 'excersices', label: t('bottom_navigation.excersices'), icon: <ImageIcon src={runIcon} /> },
   ];
 
   return (

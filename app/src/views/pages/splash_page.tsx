@@ -6,7 +6,7 @@ import { SettingsBox, SettingsKeys } from '../../storage/settings_box';
 import { useStream } from '../../utils/hooks';
 import { useNavigator } from '../../utils/navigator';
 import { CustomErrorWidget } from '../partials/custom_error_widget';
-import brandImage from '../../assets/images/start/brand.svg';
+import brandImage from '../../assets/images/quorlin_brand.svg';
 import './splash_page.css';
 
 /** The splash page stays at least this long. */
