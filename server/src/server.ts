@@ -1,18 +1,7 @@
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
-import { migrateToLatest, openStore, type Store } from './db/connection.js';
-
-/** Loads the seed content when its module is present. */
-async function seedStore(store: Store): Promise<void> {
-  const here = dirname(fileURLToPath(import.meta.url));
-  if (!existsSync(join(here, 'db', 'seed', 'index.ts')) && !existsSync(join(here, 'db', 'seed', 'index.js'))) return;
-  const path = './db/seed/index.js';
-  const module = (await import(path)) as { seed?: (db: Store['db']) => Promise<void> };
-  await module.seed?.(store.db);
-}
+import { migrateToLatest, openStore } from './db/connection.js';
+import { seed } from './db/seed/index.js';
 
 async function main(): Promise<void> {
   let config: Config;
@@ -28,7 +17,7 @@ async function main(): Promise<void> {
 
   const store = openStore(config.databaseUrl);
   await migrateToLatest(store.db);
-  await seedStore(store);
+  await seed(store.db);
 
   const app = await buildApp(config, { store });
   let closing = false;
