@@ -7,15 +7,19 @@ import faAuth from './fa-IR/auth.json';
 import enAuth from './en-US/auth.json';
 import faStart from './fa-IR/start.json';
 import enStart from './en-US/start.json';
+import faDaytools from './fa-IR/daytools.json';
+import enDaytools from './en-US/daytools.json';
 
 export const faIRAreas = {
   common: faCommon,
   auth: faAuth,
   start: faStart,
+  daytools: faDaytools,
 };
 
 export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
   common: enCommon,
   auth: enAuth,
   start: enStart,
+  daytools: enDaytools,
 };
