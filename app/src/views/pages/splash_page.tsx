@@ -46,10 +46,15 @@ export function SplashScreenPage() {
     }
   });
 
+  const started = useRef(false);
+
   useEffect(() => {
-    const signedIn = hasToken();
-    if (signedIn) void homeBloc.home();
-    void homeBloc.getReminders();
+    // Loads once per page, also when development mounts effects twice.
+    if (!started.current) {
+      started.current = true;
+      if (hasToken()) void homeBloc.home();
+      void homeBloc.getReminders();
+    }
     const timer = setTimeout(() => {
       if (!hasToken()) navigator.replaceNamed('/running');
       else if (Env.homeResponse.userDiet) navigator.replaceNamed('/main');

@@ -51,14 +51,15 @@ export function VerificationScreen() {
   useEffect(() => {
     alive.current = true;
     startTimer();
+    // The bloc's stream is left open: the listener goes with the view, and a remount
+    // (development's double effects) keeps working with the same bloc.
     return () => {
       alive.current = false;
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
-      bloc.dispose();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+  }, []);
 
   useBackHandler(() => true);
 

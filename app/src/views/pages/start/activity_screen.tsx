@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Status } from '../../../api/api_response';
 import { homeBloc } from '../../../bloc/home/home_bloc';
 import { activityLetterOf, activityLevels } from '../../../bloc/start/activity_levels';
@@ -24,7 +24,13 @@ export function ActivityScreen({ index, letter }: ActivityScreenProps) {
   const [bloc] = useState(() => new PhysicalInfoBloc());
   const [sending, setSending] = useState(false);
 
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   useStream(bloc.stream, (response) => {
     switch (response.status) {
@@ -34,7 +40,7 @@ export function ActivityScreen({ index, letter }: ActivityScreenProps) {
       case Status.COMPLETED:
         void (async () => {
           await homeBloc.home();
-          if (bloc.stream.isClosed) return;
+          if (!alive.current) return;
           void rootNavigator.pushNamed('/main');
         })();
         break;
