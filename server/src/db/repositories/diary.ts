@@ -135,3 +135,17 @@ export async function foodTotalsByDay(db: Db, userId: number, fromDay: string, t
     protein: Number(r.protein),
   }));
 }
+
+/** Removes one of the user's entries; false when it does not exist or is someone else's. */
+export async function deleteDiaryEntry(db: Db, userId: number, id: number): Promise<boolean> {
+  const result = await db.deleteFrom('diary_entries').where('user_id', '=', userId).where('id', '=', id).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+/** Removes the user's foods of one meal of a day, or (with `meal` null) the day's activities. */
+export async function clearDiary(db: Db, userId: number, day: string, meal: Meal | null): Promise<number> {
+  let query = db.deleteFrom('diary_entries').where('user_id', '=', userId).where('day', '=', day);
+  query = meal === null ? query.where('kind', '=', 'activity') : query.where('kind', '=', 'food').where('meal', '=', meal);
+  const result = await query.executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

@@ -1,0 +1,44 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { listTopics, registerPushToken } from '../../db/repositories/content.js';
+import { FieldError } from '../../plugins/errors.js';
+import { onlyFields } from '../fields.js';
+
+const TOKEN_MAX = 4096;
+
+const topicsSchema = {
+  response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Array(Type.String()) }) },
+};
+
+const tokenSchema = {
+  body: Type.Object({
+    device: Type.String({ minLength: 1, maxLength: 16, pattern: '^[A-Za-z]+$' }),
+    ios_fcm_token: Type.Optional(Type.String({ maxLength: TOKEN_MAX })),
+    android_fcm_token: Type.Optional(Type.String({ maxLength: TOKEN_MAX })),
+  }),
+  response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Null() }) },
+};
+
+/**
+ * Push registration. Both calls serve anonymous callers (the app makes them
+ * at every start, before sign-in too); a registration made with a valid token
+ * is tied to that user, one made without belongs to nobody.
+ */
+const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/user/topics/android', { schema: topicsSchema }, async () => {
+    return { status: 'success' as const, data: await listTopics(app.db) };
+  });
+
+  app.post(
+    '/user/insert-fcm-token',
+    { schema: tokenSchema, preValidation: onlyFields('device', 'ios_fcm_token', 'android_fcm_token') },
+    async (request) => {
+      const token = (request.body.android_fcm_token?.trim() || request.body.ios_fcm_token?.trim()) ?? '';
+      if (!token) throw new FieldError({ android_fcm_token: 'is required' });
+      await registerPushToken(app.db, token, request.body.device, request.user?.id ?? null, app.now());
+      return { status: 'success' as const, data: null };
+    },
+  );
+};
+
+export default pushRoutes;

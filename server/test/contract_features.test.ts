@@ -1,0 +1,224 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FaqModel } from '../../app/src/models/faq/faq_model';
+import { BannerModel } from '../../app/src/models/home/banner_model';
+import { FoodWidgetsChartModel } from '../../app/src/models/home/food_widgets_chart_model';
+import { HomeScreenModel, WaterModel } from '../../app/src/models/home/home_screen_model';
+import { ReminderModel } from '../../app/src/models/home/reminder_model';
+import { PhysicalInfoModel } from '../../app/src/models/start/physical_info_model';
+import { Water, Weight } from '../../app/src/models/target/chart_models';
+import { WaterTargetModel } from '../../app/src/models/target/water_target_model';
+import { WeightTargetModel } from '../../app/src/models/target/weight_target_model';
+import type { App } from '../src/app.js';
+import { insertDiaryEntry } from '../src/db/repositories/diary.js';
+import { seed } from '../src/db/seed/index.js';
+import { buildTestApp, postForm, signInWithDiet, TestClock, testDialects, type SignedIn } from './helpers.js';
+
+// 2024-03-01T08:00Z is 11:30 on 2024-03-01 in Tehran.
+const TODAY = '2024-03-01';
+
+type Json = Record<string, unknown>;
+
+/** Every member named here must be a JSON integer wherever it appears. */
+function expectIntegers(record: Json, keys: string[]): void {
+  for (const key of keys) if (key in record) expect(Number.isInteger(record[key]), key).toBe(true);
+}
+
+interface Case {
+  name: string;
+  call: (app: App, user: SignedIn) => Promise<{ statusCode: number; json: () => Json }>;
+  /** Parses the answer with the app's own reader and checks the shape rules it depends on. */
+  check: (answer: Json) => void;
+}
+
+const get = (url: string, anonymous = false) => (app: App, user: SignedIn) =>
+  app.inject({ method: 'GET', url, headers: anonymous ? {} : user.headers });
+
+const cases: Case[] = [
+  {
+    name: 'notification/reminder (anonymous)',
+    call: get('/api/v1/notification/reminder', true),
+    check: (a) => {
+      const m = ReminderModel.fromJson(a.data);
+      expect(m.breakfast.time).toBe(9);
+      expectIntegers((a.data as Record<string, Json>).dinner!, ['time']);
+    },
+  },
+  {
+    name: 'user/topics/android (anonymous)',
+    call: get('/api/v1/user/topics/android', true),
+    check: (a) => {
+      expect(Array.isArray(a.data)).toBe(true);
+      for (const t of a.data as unknown[]) expect(t).toMatch(/^[A-Za-z0-9_.~%-]+$/);
+    },
+  },
+  {
+    name: 'user/insert-fcm-token (anonymous)',
+    call: (app) => postForm(app, '/api/v1/user/insert-fcm-token', { device: 'android', ios_fcm_token: '', android_fcm_token: 'device-token-1' }),
+    check: (a) => expect(a.status).toBe('success'),
+  },
+  {
+    name: 'pages/home',
+    call: get(`/api/v1/pages/home?date=${TODAY}`),
+    check: (a) => {
+      const data = a.data as Json;
+      const m = HomeScreenModel.fromJson(data);
+      expect(m.foodCalorie!.map((f) => f.key)).toEqual(['breakfast', 'lunch', 'snack', 'dinner']);
+      expect(m.water!.used).toBe(5);
+      const diet = data.user_diet as Json;
+      expect(typeof diet.bmr).toBe('string');
+      expect((data.water as Json).used).toBe('5');
+      expectIntegers(diet, ['id', 'target_calories', 'carbs', 'fats', 'protons', 'water', 'water_gold']);
+      const lunch = m.foodCalorie!.find((f) => f.key === 'lunch')!;
+      const rice = lunch.dietDetails[0]!;
+      expect(rice).toMatchObject({ calorie: '390', amount: '1.5', carbs: '84', type: 'foodstuff' });
+      // The entry's unit record is found by item_id, as the edit dialog looks it up.
+      expect(rice.food!.items!.find((i) => i.itemId === rice.itemId)).toMatchObject({ id: 41, calorie: '260' });
+      expect(lunch.dietDetails[1]).toMatchObject({ type: 'foodstuff_custom' });
+      expect(lunch.dietDetails[1]!.foodCustoms!.items).toHaveLength(1);
+      expect(m.activityCalorie![0]).toMatchObject({ calorie: '150', amount: '30' });
+      expect(m.activityCalorie![0]!.activity).toMatchObject({ id: 3, calorie: '5' });
+    },
+  },
+  {
+    name: 'home/banners/main_banner',
+    call: get('/api/v1/home/banners/main_banner'),
+    check: (a) => {
+      const m = BannerModel.fromJson(a);
+      expect(m.data.length).toBeGreaterThan(0);
+      expect(m.data[0]!.url).toBe('http://127.0.0.1:8080/media/banners/plate.svg');
+      expect(m.data[0]!.type).toBe('image');
+    },
+  },
+  {
+    name: 'pages/user-rate',
+    call: get(`/api/v1/pages/user-rate?date=${TODAY}`),
+    check: (a) => {
+      const rate = (a.data as Json).rate;
+      expect(Number.isInteger(rate)).toBe(true);
+      expect(rate).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'weighting/add-daily-weight',
+    call: (app, user) => postForm(app, '/api/v1/weighting/add-daily-weight', { weight: '59.4' }, user.token),
+    check: (a) => {
+      const m = PhysicalInfoModel.fromJson(a.data);
+      expect(m.currentWeight).toBe(59.4);
+      expectIntegers(a.data as Json, ['bmi', 'bmr', 'fitness_weight', 'water_gold', 'target_calories']);
+    },
+  },
+  {
+    name: 'water/add',
+    call: (app, user) => postForm(app, '/api/v1/water/add?amount=1', { amount: '5' }, user.token),
+    check: (a) => {
+      expect(a.status).toBe('success');
+      expect(WaterModel.fromJson(a.data).used).toBe(5);
+    },
+  },
+  {
+    name: 'share-diet',
+    call: (app, user) => postForm(app, '/api/v1/share-diet', { type: 'foodstuff', meal: 'lunch', date: TODAY }, user.token),
+    check: (a) => {
+      const link = (a.data as Json).link;
+      expect(typeof link).toBe('string');
+      expect(link).toMatch(/^http:\/\/127\.0\.0\.1:8080\/s\/[A-Za-z0-9_-]{43}$/);
+    },
+  },
+  {
+    name: 'support/post-list',
+    call: get('/api/v1/support/post-list'),
+    check: (a) => {
+      const list = (a.data as unknown[]).map((f) => FaqModel.fromJson(f));
+      expect(list.length).toBeGreaterThan(1);
+      for (const f of list) {
+        expect(f.title).toBeTruthy();
+        expect(f.content).toBeTruthy();
+      }
+    },
+  },
+  {
+    name: 'widgets/diet-calendar',
+    call: get('/api/v1/widgets/diet-calendar'),
+    check: (a) => {
+      const days = (a.data as unknown[]).map((d) => FoodWidgetsChartModel.fromJson(d));
+      expect(days).toHaveLength(7);
+      expect(days[6]).toMatchObject({ date: TODAY, calorie: 390 + 120 });
+    },
+  },
+  {
+    name: 'widgets/weights',
+    call: get('/api/v1/widgets/weights'),
+    check: (a) => {
+      const list = (a.data as unknown[]).map((w) => Weight.fromJson(w));
+      expect(list.length).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'widgets/waters',
+    call: get('/api/v1/widgets/waters'),
+    check: (a) => {
+      const list = (a.data as unknown[]).map((w) => Water.fromJson(w));
+      expect(list).toHaveLength(7);
+      for (const w of a.data as Json[]) expectIntegers(w, ['used', 'used_liter']);
+    },
+  },
+  {
+    name: 'weighting/define-target',
+    call: (app, user) => postForm(app, '/api/v1/weighting/define-target', { type_target: 'normal', weight_target: '55.5' }, user.token),
+    check: (a) => {
+      const m = WeightTargetModel.fromJson(a.data);
+      expect(m.gol?.weightTarget).toBe(55.5);
+      expectIntegers(a.data as Json, ['age']);
+    },
+  },
+  {
+    name: 'weighting/water-target',
+    call: (app, user) => postForm(app, '/api/v1/weighting/water-target', { target: '9' }, user.token),
+    check: (a) => {
+      const m = WaterTargetModel.fromJson(a.data);
+      expect((a.data as Json).water_gold).toBe('9');
+      expect(m.waterGold).toBe('9');
+      expect(typeof (a.data as Json).bmr).toBe('string');
+    },
+  },
+  {
+    name: 'search/food-stuff (empty catalogue)',
+    call: get('/api/v2/search/food-stuff?search=%D8%A8%D8%B1%D9%86%D8%AC'),
+    check: (a) => expect((a.data as Json).data).toEqual([]),
+  },
+  {
+    name: 'foodstuff/categories (empty catalogue)',
+    call: get('/api/v1/foodstuff/categories'),
+    check: (a) => expect((a.data as Json).cats).toEqual([]),
+  },
+  {
+    name: 'activities/get-activity-group/ (empty catalogue)',
+    call: get('/api/v1/activities/get-activity-group/?group=1'),
+    check: (a) => expect(a.data).toEqual([]),
+  },
+];
+
+describe.each(testDialects)('day, diary and content answers read by the app (%s)', (dialect) => {
+  let app: App;
+  let user: SignedIn;
+
+  beforeAll(async () => {
+    app = await buildTestApp({ dialect, clock: new TestClock(), seed });
+    user = await signInWithDiet(app, '09121110000');
+    const now = app.now();
+    // Lunch: 1.5 servings of rice at 260 kcal (56 g carbohydrate) a serving, and a custom food.
+    await insertDiaryEntry(app.db, { kind: 'food', userId: user.userId, day: TODAY, meal: 'lunch', foodId: 7, unitId: 41, itemId: 41, amount: 1.5, title: 'برنج', unitTitle: 'کفگیر', perUnit: { calorie: 260, carbohydrate: 56, fat: 0.6, protein: 5 } }, now);
+    await insertDiaryEntry(app.db, { kind: 'food', userId: user.userId, day: TODAY, meal: 'lunch', customFoodId: 2, unitId: 900, amount: 1, title: 'کوکوی خانگی', unitTitle: 'عدد', perUnit: { calorie: 120, carbohydrate: 6, fat: 8, protein: 6 } }, now);
+    await insertDiaryEntry(app.db, { kind: 'activity', userId: user.userId, day: TODAY, activityId: 3, minutes: 30, title: 'پیاده‌روی', rate: 5 }, now);
+    await postForm(app, '/api/v1/water/add?amount=1', { amount: '5' }, user.token);
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it.each(cases)('$name', async ({ call, check }) => {
+    const res = await call(app, user);
+    expect(res.statusCode, JSON.stringify(res.json())).toBe(200);
+    check(res.json());
+  });
+});
