@@ -16,6 +16,7 @@ import security from './plugins/security.js';
 import staticApp from './plugins/static_app.js';
 import userRoutes from './routes/user/index.js';
 import weightingPhysicalInfo from './routes/weighting/physical_info.js';
+import featureRoutes from './routes/features.js';
 import { smsProviderFor, type SmsProvider } from './sms/index.js';
 
 declare module 'fastify' {
@@ -72,6 +73,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   // API routes, one plugin per feature.
   await app.register(userRoutes, { prefix: '/api/v1', generateCode: deps.generateCode });
   await app.register(weightingPhysicalInfo, { prefix: '/api/v1' });
+  await app.register(featureRoutes);
 
   await app.register(staticApp, { appDist: config.appDist, mediaDir: config.mediaDir });
   return app;
