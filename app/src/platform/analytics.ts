@@ -97,3 +97,11 @@ export function analyticsObserver(analytics: Analytics): NavigatorObserver {
     },
   };
 }
+
+let shared: Analytics | null = null;
+
+/** The process-wide analytics, created on first use. */
+export function defaultAnalytics(): Analytics {
+  shared ??= createAnalytics();
+  return shared;
+}

@@ -1,0 +1,68 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { RouteTable } from './navigator';
+
+/** A page component loaded on first use, from the named export of its module. */
+function page<M, K extends keyof M>(load: () => Promise<M>, exportName: K): ComponentType {
+  return lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
+}
+
+/** The placeholder page naming `route`, for pages this build does not have yet. */
+function placeholder(route: string): () => ReactNode {
+  const Placeholder = lazy(async () => {
+    const { PlaceholderPage } = await import('../views/pages/placeholder_page');
+    return { default: () => <PlaceholderPage route={route} /> };
+  });
+  return () => <Placeholder />;
+}
+
+const SplashScreenPage = page(() => import('../views/pages/splash_page'), 'SplashScreenPage');
+const MainView = page(() => import('../main_view'), 'MainView');
+const SexScreen = page(() => import('../views/pages/start/sex_screen'), 'SexScreen');
+const PhoneNumberScreen = page(() => import('../views/pages/auth/phone_number_screen'), 'PhoneNumberScreen');
+const VerificationScreen = page(() => import('../views/pages/auth/verification_screen'), 'VerificationScreen');
+const EnterYourNameScreen = page(() => import('../views/pages/start/enter_your_name_screen'), 'EnterYourNameScreen');
+const EntryGifScreen = page(() => import('../views/pages/start/entry_gif_screen'), 'EntryGifScreen');
+const CalculatorScreen = page(() => import('../views/pages/start/calculator_screen'), 'CalculatorScreen');
+const EatingScreen = page(() => import('../views/pages/start/eating_screen'), 'EatingScreen');
+const RunningScreen = page(() => import('../views/pages/start/running_screen'), 'RunningScreen');
+const LoginPage = page(() => import('../views/pages/auth/login_page'), 'LoginPage');
+const DashboardScreen = page(() => import('../views/pages/home/dashboard_screen'), 'DashboardScreen');
+
+/**
+ * Route name → page. Only `/splash` is opened by name (as the first route); the rest
+ * map the same names to the pages that screens otherwise open directly.
+ */
+export const appRoutes: RouteTable = {
+  '/splash': () => <SplashScreenPage />,
+  '/main': () => <MainView />,
+  '/foods': placeholder('/foods'),
+  '/exercise': placeholder('/exercise'),
+  // WaterTargetPage with onDone doing nothing and showAppBar off.
+  '/water_target': placeholder('/water_target'),
+  '/sex': () => <SexScreen />,
+  '/exercises_page': placeholder('/exercises_page'),
+  '/goals_page': placeholder('/goals_page'),
+  '/weight_target_page': placeholder('/weight_target_page'),
+  '/phone_number': () => <PhoneNumberScreen />,
+  '/verification_code': () => <VerificationScreen />,
+  // EnterYourNameScreen starts with a new empty text field of its own.
+  '/enter_name': () => <EnterYourNameScreen />,
+  '/gif': () => <EntryGifScreen />,
+  '/calculator': () => <CalculatorScreen />,
+  '/eating': () => <EatingScreen />,
+  '/running': () => <RunningScreen />,
+  '/login': () => <LoginPage />,
+  '/dashboard': () => <DashboardScreen />,
+  '/account': placeholder('/account'),
+};
+
+export const FIRST_ROUTE = '/splash';
+
+/**
+ * The first route: the route name in the address's fragment (`/#/login`), else
+ * `/splash`. Unknown names show the unknown-route page.
+ */
+export function firstRoute(hash: string): string {
+  const name = decodeURIComponent(hash.replace(/^#/, '')).trim();
+  return name.startsWith('/') && name.length > 1 ? name : FIRST_ROUTE;
+}
