@@ -9,12 +9,15 @@ import faStart from './fa-IR/start.json';
 import enStart from './en-US/start.json';
 import faDaytools from './fa-IR/daytools.json';
 import enDaytools from './en-US/daytools.json';
+import faHome from './fa-IR/home.json';
+import enHome from './en-US/home.json';
 
 export const faIRAreas = {
   common: faCommon,
   auth: faAuth,
   start: faStart,
   daytools: faDaytools,
+  home: faHome,
 };
 
 export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
@@ -22,4 +25,5 @@ export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
   auth: enAuth,
   start: enStart,
   daytools: enDaytools,
+  home: enHome,
 };

@@ -1,11 +1,12 @@
 import { homeGlobalKey } from '../../../bloc/home/dashboard_signals';
 import { Env } from '../../../env';
+import { openUrl } from '../../../platform/launcher';
 import type { NavigatorHandle } from '../../../utils/navigator/navigator_key';
 import { ComingSoonPage } from './coming_soon_page';
 
-/** Opens a banner's address outside the app. */
+/** Opens a banner's address through the platform's launcher (web addresses only reach the browser). */
 export function openLink(link: string): void {
-  window.open(link, '_blank', 'noopener');
+  void openUrl(link);
 }
 
 /** The water screen on the root navigator, from the day's target and glasses drunk. */
