@@ -16,7 +16,8 @@ export function escapeHtml(value: unknown): string {
 }
 
 const numberFormat = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 1 });
-const dateFormat = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { dateStyle: 'full', timeZone: 'UTC' });
+const dateFormat = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { dateStyle: 'long', timeZone: 'UTC' });
+const weekdayFormat = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { weekday: 'long', timeZone: 'UTC' });
 
 function num(value: number): string {
   return numberFormat.format(value);
@@ -26,7 +27,7 @@ function jalali(day: string): string {
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];
   const date = new Date(Date.UTC(2000, m - 1, d));
   date.setUTCFullYear(y);
-  return dateFormat.format(date);
+  return `${weekdayFormat.format(date)} ${dateFormat.format(date)}`;
 }
 
 const STYLE = `
