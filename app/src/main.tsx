@@ -11,8 +11,6 @@ import { SettingsBox } from './storage/settings_box';
 import { UserDefaultsStorage } from './storage/user_defaults_storage';
 import { AppstoreChecker } from './utils/appstore_checker';
 import { initI18n } from './utils/i18n';
-import { LocalNotificationManager } from './utils/local_notification';
-import { RemoteNotification } from './utils/remote_notification';
 
 // Storage must be there before the first screen reads the token; the services are
 // waited for only briefly, so an unconfigured or slow one never holds the app back.
@@ -33,14 +31,17 @@ export async function main(): Promise<void> {
   html.dir = 'rtl';
   setSystemBars();
   preloadRegularFace();
-  const reminders = new LocalNotificationManager();
+  // The notification modules bring the request frame along; they load beside the
+  // storage steps instead of weighing on the first download.
+  const notifications = Promise.all([import('./utils/local_notification'), import('./utils/remote_notification')]);
+  const reminders = notifications.then(([{ LocalNotificationManager }]) => new LocalNotificationManager());
 
   await runStartupStep('translations', initI18n, STORAGE_WAIT_MS);
   await runStartupStep('preferences store', () => UserDefaultsStorage.init(), STORAGE_WAIT_MS);
   await runStartupStep('settings box', () => SettingsBox.init(), STORAGE_WAIT_MS);
   await runStartupStep('Firebase', getFirebaseApp, SERVICE_WAIT_MS);
-  await runStartupStep('daily reminders', () => reminders.initialize(), SERVICE_WAIT_MS);
-  await runStartupStep('push messages', () => RemoteNotification.instance.initialize(), SERVICE_WAIT_MS);
+  await runStartupStep('daily reminders', async () => (await reminders).initialize(), SERVICE_WAIT_MS);
+  await runStartupStep('push messages', async () => (await notifications)[1].RemoteNotification.instance.initialize(), SERVICE_WAIT_MS);
   await runStartupStep('crash reports', () => startCrashReports(), SERVICE_WAIT_MS);
 
   const analytics = defaultAnalytics();
