@@ -1,0 +1,119 @@
+import { useRef, useState } from 'react';
+import { Status, type ApiResponse } from '../../../../api/api_response';
+import { dashboardScreenSubject } from '../../../../bloc/home/dashboard_signals';
+import { WeightBloc } from '../../../../bloc/home/weight_bloc';
+import { Env } from '../../../../env';
+import type { PhysicalInfoModel } from '../../../../models/start/physical_info_model';
+import { useStream } from '../../../../utils/hooks';
+import { useT } from '../../../../utils/i18n';
+import { formatJalaliCompact, toJalali } from '../../../../utils/jalali';
+import { showDialog, showSnackBar, useNavigator } from '../../../../utils/navigator';
+import { CloseIcon } from '../../../partials/home/home_icons';
+import { RulerSliderWidget } from '../../../widgets/ruler_slider_widget';
+import './declare_weight_dialog.css';
+
+/** The ruler's range, kilograms. */
+export const DECLARED_WEIGHT_MAX = 200;
+/** Where the ruler starts when no weight is held. */
+export const DEFAULT_DECLARED_WEIGHT = 65;
+
+/** The weight the ruler starts at: the body record's, else the day payload's, else 65. */
+export function initialDeclaredWeight(): number {
+  return Env.physicalInfo?.currentWeight ?? Env.homeResponse.userDiet?.currentWeight ?? DEFAULT_DECLARED_WEIGHT;
+}
+
+/** Writes a declared weight into every copy of the current weight held by the app. */
+export function applyDeclaredWeight(record: PhysicalInfoModel): void {
+  Env.physicalInfo = record;
+  const diet = Env.homeResponse.userDiet;
+  if (diet) diet.currentWeight = record.currentWeight;
+  if (Env.waterTarget) Env.waterTarget.currentWeight = record.currentWeight;
+}
+
+function CheckIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
+      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export interface DeclareWeightDialogProps {
+  /** Runs after a successful declaration, before the dialog closes. */
+  onDone?: () => void;
+}
+
+/**
+ * Asks for the day's weight on a ruler (30 to 200 kg in tenths) and sends it. The
+ * date shown is the selected day's, though the server records the weight for today.
+ */
+export function DeclareWeightDialog({ onDone }: DeclareWeightDialogProps) {
+  const t = useT();
+  const navigator = useNavigator();
+  const [weightBloc] = useState(() => new WeightBloc());
+  const [loading, setLoading] = useState(false);
+  const weight = useRef(initialDeclaredWeight());
+  const closed = useRef(false);
+
+  useStream(weightBloc.weightStream, (response: ApiResponse<PhysicalInfoModel>) => {
+    if (closed.current) return;
+    switch (response.status) {
+      case Status.LOADING:
+        setLoading(true);
+        break;
+      case Status.COMPLETED:
+        setLoading(false);
+        applyDeclaredWeight(response.data!);
+        dashboardScreenSubject.add();
+        onDone?.();
+        closed.current = true;
+        navigator.pop();
+        break;
+      case Status.ERROR:
+        setLoading(false);
+        showSnackBar('Somthing went wrong, Try again', { floating: true });
+        break;
+    }
+  });
+
+  return (
+    <div className="declare-weight-dialog" data-testid="declare-weight-dialog">
+      <div className="declare-weight-dialog__title-row">
+        <h2 className="declare-weight-dialog__title">{t('declare_weight')}</h2>
+        <button type="button" className="declare-weight-dialog__date">
+          {formatJalaliCompact(toJalali(Env.currentDate))}
+        </button>
+        <span className="declare-weight-dialog__gap" />
+        <button
+          type="button"
+          className="declare-weight-dialog__icon-button declare-weight-dialog__confirm"
+          aria-label="confirm"
+          aria-busy={loading}
+          onClick={() => void weightBloc.addDailyWeight(weight.current)}
+        >
+          {loading ? <span className="declare-weight-dialog__spinner" role="status" /> : <CheckIcon />}
+        </button>
+        <button
+          type="button"
+          className="declare-weight-dialog__icon-button"
+          aria-label="close"
+          onClick={() => {
+            closed.current = true;
+            navigator.pop();
+          }}
+        >
+          <CloseIcon size={22} />
+        </button>
+      </div>
+      <p className="declare-weight-dialog__desc">{t('declare_weight_desc')}</p>
+      <div className="declare-weight-dialog__ruler">
+        <RulerSliderWidget value={weight.current} max={DECLARED_WEIGHT_MAX} onChanged={(v) => (weight.current = v)} />
+      </div>
+    </div>
+  );
+}
+
+/** Shows the weight declaration as a dialog; resolves when it has closed. */
+export function openDeclareWeightDialog(onDone?: () => void): Promise<unknown> {
+  return showDialog(() => <DeclareWeightDialog onDone={onDone} />, { name: 'declare_weight' });
+}
