@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { App } from '../src/app.js';
+import { buildTestApp, formBody, signIn, signInWithDiet, testDialects } from './helpers.js';
+
+const HUGE = 'x'.repeat(10 * 1024 * 1024);
+const LONG_QUERY = '2'.repeat(100 * 1024);
+
+type Fields = Record<string, string>;
+/** Label, method and URL, form fields (none for a GET), and the field the answer must name (null: any). */
+type Case = [label: string, method: 'GET' | 'POST' | 'DELETE', url: string, fields: Fields | null, field: string | null];
+
+const post = (url: string) => (label: string, fields: Fields, field: string | null): Case => [label, 'POST', url, fields, field];
+const del = (url: string) => (label: string, fields: Fields, field: string | null): Case => [label, 'DELETE', url, fields, field];
+const query = (url: string) => (label: string, q: string, field: string | null): Case => [label, 'GET', `${url}${q}`, null, field];
+
+const home = query('/api/v1/pages/home');
+const rate = query('/api/v1/pages/user-rate');
+const weight = post('/api/v1/weighting/add-daily-weight');
+const water = post('/api/v1/water/add?amount=1');
+const target = post('/api/v1/weighting/define-target');
+const waterTarget = post('/api/v1/weighting/water-target');
+const share = post('/api/v1/share-diet');
+const fcm = post('/api/v1/user/insert-fcm-token');
+const remove = del('/api/v1/calorie/remove');
+const clearMeal = del('/api/v1/calorie/all-remove');
+const clearActivities = del('/api/v1/activity/all-remove');
+
+const cases: Case[] = [
+  home('missing date', '', 'date'),
+  home('impossible date', '?date=2025-02-30', 'date'),
+  home('month 13', '?date=2024-13-01', 'date'),
+  home('words', '?date=yesterday', 'date'),
+  home('100 KB date', `?date=${LONG_QUERY}`, 'date'),
+  rate('missing date', '', 'date'),
+  rate('impossible date', '?date=2023-02-29', 'date'),
+  rate('day first', '?date=01-03-2024', 'date'),
+
+  weight('missing weight', {}, 'weight'),
+  weight('empty weight', { weight: '' }, 'weight'),
+  weight('weight as words', { weight: 'sixty' }, 'weight'),
+  weight('below 30 kg', { weight: '29.9' }, 'weight'),
+  weight('above 200 kg', { weight: '200.1' }, 'weight'),
+  weight('negative', { weight: '-60' }, 'weight'),
+  weight('extra field', { weight: '60', date: '2024-03-01' }, 'date'),
+  weight('10 MB weight', { weight: HUGE }, null),
+
+  water('missing amount', {}, 'amount'),
+  water('more than 20 glasses', { amount: '21' }, 'amount'),
+  water('negative', { amount: '-1' }, 'amount'),
+  water('half a glass', { amount: '2.5' }, 'amount'),
+  water('impossible date', { amount: '3', date: '2025-02-30' }, 'date'),
+  water('date as words', { amount: '3', date: 'today' }, 'date'),
+  water('extra field', { amount: '3', glasses: '3' }, 'glasses'),
+  water('10 MB date', { amount: '3', date: HUGE }, null),
+
+  target('missing pace', { weight_target: '60' }, 'type_target'),
+  target('unknown pace', { type_target: 'fast', weight_target: '60' }, 'type_target'),
+  target('missing weight', { type_target: 'slow' }, 'weight_target'),
+  target('zero weight', { type_target: 'slow', weight_target: '0.0' }, 'weight_target'),
+  target('below 30 kg', { type_target: 'slow', weight_target: '29' }, 'weight_target'),
+  target('above 200 kg', { type_target: 'normal', weight_target: '201' }, 'weight_target'),
+  target('extra field', { type_target: 'normal', weight_target: '60', weeks: '3' }, 'weeks'),
+
+  waterTarget('missing target', {}, 'target'),
+  waterTarget('zero glasses', { target: '0' }, 'target'),
+  waterTarget('21 glasses', { target: '21' }, 'target'),
+  waterTarget('decimal', { target: '8.5' }, 'target'),
+  waterTarget('words', { target: 'eight' }, 'target'),
+
+  share('missing type', { meal: 'lunch', date: '2024-03-01' }, 'type'),
+  share('unknown type', { type: 'recipe', date: '2024-03-01' }, 'type'),
+  share('food without meal', { type: 'foodstuff', date: '2024-03-01' }, 'meal'),
+  share('unknown meal', { type: 'foodstuff', meal: 'brunch', date: '2024-03-01' }, 'meal'),
+  share('missing date', { type: 'activity' }, 'date'),
+  share('impossible date', { type: 'activity', date: '2025-02-30' }, 'date'),
+  share('extra field', { type: 'activity', date: '2024-03-01', user_id: '1' }, 'user_id'),
+  share('10 MB meal', { type: 'foodstuff', meal: HUGE, date: '2024-03-01' }, null),
+
+  fcm('missing device', { android_fcm_token: 'abc' }, 'device'),
+  fcm('no token at all', { device: 'android', ios_fcm_token: '', android_fcm_token: '' }, 'android_fcm_token'),
+  fcm('10 MB token', { device: 'android', android_fcm_token: HUGE }, null),
+  fcm('extra field', { device: 'android', android_fcm_token: 'abc', user_id: '1' }, 'user_id'),
+
+  remove('missing id', {}, 'detail_id'),
+  remove('id as words', { detail_id: 'first' }, 'detail_id'),
+  remove('zero id', { detail_id: '0' }, 'detail_id'),
+  remove('impossible date', { detail_id: '5', date: '2024-02-30' }, 'date'),
+  clearMeal('missing meal', { date: '2024-03-01' }, 'meal'),
+  clearMeal('unknown meal', { meal: 'supper', date: '2024-03-01' }, 'meal'),
+  clearMeal('missing date', { meal: 'lunch' }, 'date'),
+  clearActivities('missing date', {}, 'date'),
+  clearActivities('impossible date', { date: '2024-04-31' }, 'date'),
+];
+
+/** Forms the app may send that must be understood, not refused. */
+const accepted: Case[] = [
+  weight('Persian digits and separator', { weight: '۶۱٫۵' }, null),
+  weight('Arabic-Indic digits', { weight: '٦١.٥' }, null),
+  water('Persian digits', { amount: '۴' }, null),
+  water('Persian digits in the date', { amount: '4', date: '۲۰۲۴-۰۲-۲۸' }, null),
+  waterTarget('Persian digits', { target: '۱۰' }, null),
+  target('Persian digits', { type_target: 'slow', weight_target: '۵۸٫۲' }, null),
+  share('unpadded year pattern', { type: 'activity', date: '2024-03-01' }, null),
+  home('Persian digits in the date', `?date=${encodeURIComponent('۲۰۲۴-۰۳-۰۱')}`, null),
+];
+
+describe.each(testDialects)('malformed day and diary requests (%s)', (dialect) => {
+  let app: App;
+  let authorization: string;
+  beforeAll(async () => {
+    app = await buildTestApp({ dialect });
+    authorization = `Bearer ${(await signInWithDiet(app, '09120002222')).token}`;
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  function send([, method, url, fields]: Case) {
+    const body = fields ? formBody(fields) : null;
+    return app.inject({ method, url, ...(body ? { payload: body.payload } : {}), headers: { ...body?.headers, authorization } });
+  }
+
+  it.each(cases)('%s: %s %s → 400', async (...c) => {
+    const res = await send(c);
+    expect(res.statusCode, res.body.slice(0, 300)).toBe(400);
+    const json = res.json();
+    expect(json.status).toBe('error');
+    const field = c[4];
+    if (field) expect(json.errors, res.body).toHaveProperty(field);
+  });
+
+  it.each(accepted)('%s: %s %s → 200', async (...c) => {
+    const res = await send(c);
+    expect(res.statusCode, res.body.slice(0, 300)).toBe(200);
+  });
+
+  it('reads Persian digits as the numbers they are', async () => {
+    const res = await send(weight('', { weight: '۶۲٫۴' }, null));
+    expect(res.json().data.current_weight).toBe(62.4);
+  });
+
+  it.each([
+    ['JSON with a wrong type', { 'content-type': 'application/json' }, JSON.stringify({ weight: { kg: 60 } })],
+    ['malformed JSON', { 'content-type': 'application/json' }, '{"weight": 6'],
+    ['url-encoded out of range', { 'content-type': 'application/x-www-form-urlencoded' }, 'weight=250'],
+  ])('%s → 400', async (_label, headers, payload) => {
+    const res = await app.inject({ method: 'POST', url: '/api/v1/weighting/add-daily-weight', payload, headers: { ...headers, authorization } });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('refuses targets and weights before the questionnaire, with a 400', async () => {
+    const fresh = `Bearer ${(await signIn(app, '09120003333')).token}`;
+    for (const [url, fields] of [
+      ['/api/v1/weighting/add-daily-weight', { weight: '60' }],
+      ['/api/v1/weighting/define-target', { type_target: 'slow', weight_target: '60' }],
+      ['/api/v1/weighting/water-target', { target: '8' }],
+    ] as const) {
+      const body = formBody(fields);
+      const res = await app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, authorization: fresh } });
+      expect(res.statusCode, url).toBe(400);
+    }
+  });
+});
