@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { App } from '../src/app.js';
+import { insertDiaryEntry, listDayEntries } from '../src/db/repositories/diary.js';
+import { buildTestApp, formBody, postForm, signInWithDiet, TestClock, testDialects, type SignedIn } from './helpers.js';
+
+const DAY = '2024-03-01';
+
+describe.each(testDialects)('each user reaches only their own diary (%s)', (dialect) => {
+  let app: App;
+  let owner: SignedIn;
+  let other: SignedIn;
+  let foodId: number;
+  let activityId: number;
+
+  beforeAll(async () => {
+    const clock = new TestClock();
+    app = await buildTestApp({ dialect, clock });
+    owner = await signInWithDiet(app, '09120000100');
+    other = await signInWithDiet(app, '09120000200');
+    foodId = await insertDiaryEntry(app.db, { kind: 'food', userId: owner.userId, day: DAY, meal: 'breakfast', unitId: 3, amount: 1, title: 'تخم مرغ', unitTitle: 'عدد', perUnit: { calorie: 78, carbohydrate: 0.6, fat: 5.3, protein: 6.3 } }, clock.now());
+    activityId = await insertDiaryEntry(app.db, { kind: 'activity', userId: owner.userId, day: DAY, activityId: 2, minutes: 40, title: 'دوچرخه', rate: 7 }, clock.now());
+    await postForm(app, '/api/v1/water/add?amount=1', { amount: '7', date: DAY }, owner.token);
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  const del = (user: SignedIn, url: string, fields: Record<string, string>) => {
+    const body = formBody(fields);
+    return app.inject({ method: 'DELETE', url, payload: body.payload, headers: { ...body.headers, ...user.headers } });
+  };
+
+  async function ownerUntouched(): Promise<void> {
+    expect((await listDayEntries(app.db, owner.userId, DAY)).map((e) => e.id)).toEqual([foodId, activityId]);
+    const day = await app.inject({ method: 'GET', url: `/api/v1/pages/home?date=${DAY}`, headers: owner.headers });
+    expect(day.json().data.water.used).toBe('7');
+  }
+
+  it.each([
+    ['a food entry', () => `/api/v1/calorie/remove?detail_id=${foodId}&date=${DAY}`, () => ({ detail_id: String(foodId), date: DAY })],
+    ['an activity entry', () => `/api/v1/calorie/remove?detail_id=${activityId}`, () => ({ detail_id: String(activityId) })],
+    ['an id that does not exist', () => '/api/v1/calorie/remove?detail_id=999999', () => ({ detail_id: '999999' })],
+  ])('removing %s of someone else is a 404 that changes nothing', async (_name, url, fields) => {
+    const res = await del(other, url(), fields());
+    expect(res.statusCode).toBe(404);
+    await ownerUntouched();
+  });
+
+  it('clearing a meal, the activities or the water of the same day touches only the caller', async () => {
+    expect((await del(other, `/api/v1/calorie/all-remove?meal=breakfast&date=${DAY}`, { meal: 'breakfast', date: DAY })).statusCode).toBe(200);
+    expect((await del(other, `/api/v1/activity/all-remove?date=${DAY}`, { date: DAY })).statusCode).toBe(200);
+    expect((await postForm(app, '/api/v1/water/add?amount=1', { amount: '0', date: DAY }, other.token)).statusCode).toBe(200);
+    await ownerUntouched();
+  });
+
+  it('the day payload, calendar and score of another user show none of the owner', async () => {
+    const home = await app.inject({ method: 'GET', url: `/api/v1/pages/home?date=${DAY}`, headers: other.headers });
+    const data = home.json().data;
+    expect(data.food_calorie.flatMap((m: { diet_details: unknown[] }) => m.diet_details)).toEqual([]);
+    expect(data.activity_calorie).toEqual([]);
+    const calendar = await app.inject({ method: 'GET', url: '/api/v1/widgets/diet-calendar', headers: other.headers });
+    expect(calendar.json().data.at(-1)).toMatchObject({ date: DAY, calorie: '0' });
+  });
+
+  it("a share link made by another user shows that user's diary, not the owner's", async () => {
+    const res = await postForm(app, '/api/v1/share-diet', { type: 'foodstuff', meal: 'breakfast', date: DAY }, other.token);
+    const page = await app.inject({ method: 'GET', url: new URL(res.json().data.link).pathname });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).not.toContain('تخم مرغ');
+  });
+
+  it('the owner can remove their own entry', async () => {
+    const res = await del(owner, `/api/v1/calorie/remove?detail_id=${foodId}&date=${DAY}`, { detail_id: String(foodId), date: DAY });
+    expect(res.statusCode).toBe(200);
+    expect((await listDayEntries(app.db, owner.userId, DAY)).map((e) => e.id)).toEqual([activityId]);
+  });
+
+  it.each([
+    ['GET', `/api/v1/pages/home?date=${DAY}`],
+    ['GET', `/api/v1/pages/user-rate?date=${DAY}`],
+    ['GET', '/api/v1/home/banners/main_banner'],
+    ['GET', '/api/v1/support/post-list'],
+    ['GET', '/api/v1/widgets/diet-calendar'],
+    ['GET', '/api/v1/widgets/weights'],
+    ['GET', '/api/v1/widgets/waters'],
+    ['GET', '/api/v2/search/food-stuff?search=abc'],
+    ['POST', '/api/v1/weighting/add-daily-weight'],
+    ['POST', '/api/v1/water/add?amount=1'],
+    ['POST', '/api/v1/share-diet'],
+    ['POST', '/api/v1/weighting/define-target'],
+    ['POST', '/api/v1/weighting/water-target'],
+    ['DELETE', '/api/v1/calorie/remove?detail_id=1'],
+  ] as const)('%s %s without a valid token is a 401', async (method, url) => {
+    for (const authorization of [undefined, 'Bearer ', 'Bearer not-a-real-token-but-long-enough']) {
+      const res = await app.inject({ method, url, headers: authorization ? { authorization } : {} });
+      expect(res.statusCode).toBe(401);
+    }
+  });
+
+  it.each([
+    ['GET', '/api/v1/notification/reminder'],
+    ['GET', '/api/v1/user/topics/android'],
+  ] as const)('%s %s serves anonymous callers', async (method, url) => {
+    const res = await app.inject({ method, url, headers: { authorization: 'Bearer ' } });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('a push token registered with a valid token belongs to that user, and to nobody once registered anonymously', async () => {
+    const fields = { device: 'android', ios_fcm_token: '', android_fcm_token: 'fcm-device-42' };
+    const owned = async () =>
+      (await app.db.selectFrom('fcm_tokens').select('user_id').where('token', '=', 'fcm-device-42').executeTakeFirstOrThrow()).user_id;
+    expect((await postForm(app, '/api/v1/user/insert-fcm-token', fields, owner.token)).statusCode).toBe(200);
+    expect(await owned()).toBe(owner.userId);
+    expect((await postForm(app, '/api/v1/user/insert-fcm-token', fields)).statusCode).toBe(200);
+    expect(await owned()).toBeNull();
+    const rows = await app.db.selectFrom('fcm_tokens').selectAll().where('token', '=', 'fcm-device-42').execute();
+    expect(rows).toHaveLength(1);
+  });
+});
