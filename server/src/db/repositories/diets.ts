@@ -31,42 +31,60 @@ export async function upsertWeight(db: Db, userId: number, day: string, weight: 
  * and eaten calories. Undefined when the user has no diet yet.
  */
 export async function dietRecordSource(db: Db, userId: number, day: string): Promise<DietRecordSource | undefined> {
-  const diet = await db
+  // One round trip: the diet row with the day's figures and the latest weight as subqueries.
+  const row = await db
     .selectFrom('user_diets')
     .innerJoin('users', 'users.id', 'user_diets.user_id')
     .selectAll('user_diets')
-    .select('users.mobile')
+    .select((eb) => [
+      'users.mobile',
+      eb
+        .selectFrom('weights')
+        .select('weights.day')
+        .whereRef('weights.user_id', '=', 'user_diets.user_id')
+        .orderBy('weights.day', 'desc')
+        .limit(1)
+        .as('last_weight_day'),
+      eb
+        .selectFrom('weights')
+        .select('weights.weight')
+        .whereRef('weights.user_id', '=', 'user_diets.user_id')
+        .orderBy('weights.day', 'desc')
+        .limit(1)
+        .as('last_weight'),
+      eb
+        .selectFrom('weights')
+        .select('weights.created_at')
+        .whereRef('weights.user_id', '=', 'user_diets.user_id')
+        .orderBy('weights.day', 'desc')
+        .limit(1)
+        .as('last_weight_at'),
+      eb
+        .selectFrom('water_logs')
+        .select('water_logs.glasses')
+        .whereRef('water_logs.user_id', '=', 'user_diets.user_id')
+        .where('water_logs.day', '=', day)
+        .as('glasses_today'),
+      eb
+        .selectFrom('diary_entries')
+        .select((sub) => sub.fn.sum<number>('diary_entries.calorie').as('c'))
+        .whereRef('diary_entries.user_id', '=', 'user_diets.user_id')
+        .where('diary_entries.day', '=', day)
+        .where('diary_entries.kind', '=', 'food')
+        .as('calories_today'),
+    ])
     .where('user_diets.user_id', '=', userId)
     .executeTakeFirst();
-  if (!diet) return undefined;
-  const { mobile, ...row } = diet;
-  const [lastWeight, water, eaten] = await Promise.all([
-    db
-      .selectFrom('weights')
-      .select(['day', 'weight', 'created_at'])
-      .where('user_id', '=', userId)
-      .orderBy('day', 'desc')
-      .limit(1)
-      .executeTakeFirst(),
-    db
-      .selectFrom('water_logs')
-      .select('glasses')
-      .where('user_id', '=', userId)
-      .where('day', '=', day)
-      .executeTakeFirst(),
-    db
-      .selectFrom('diary_entries')
-      .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('calorie'), eb.val(0)).as('calorie'))
-      .where('user_id', '=', userId)
-      .where('day', '=', day)
-      .where('kind', '=', 'food')
-      .executeTakeFirst(),
-  ]);
+  if (!row) return undefined;
+  const { mobile, last_weight_day, last_weight, last_weight_at, glasses_today, calories_today, ...diet } = row;
   return {
-    diet: row,
+    diet,
     mobile,
-    lastWeight: lastWeight ? { day: lastWeight.day, weight: lastWeight.weight, createdAt: lastWeight.created_at } : null,
-    glassesToday: water?.glasses ?? 0,
-    caloriesToday: Number(eaten?.calorie ?? 0),
+    lastWeight:
+      last_weight_day !== null && last_weight !== null && last_weight_at !== null
+        ? { day: last_weight_day, weight: Number(last_weight), createdAt: last_weight_at }
+        : null,
+    glassesToday: Number(glasses_today ?? 0),
+    caloriesToday: Number(calories_today ?? 0),
   };
 }
