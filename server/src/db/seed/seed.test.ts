@@ -57,7 +57,6 @@ describe.each(testDialects)('seed (%s)', (dialect) => {
     const banners = await app.db.selectFrom('banners').select('id').orderBy('position').execute();
     expect(banners.map((b) => b.id)).toEqual(BANNERS.map((b) => b.id));
   });
-
 });
 
 it('ships every banner picture the content names', () => {
