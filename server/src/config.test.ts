@@ -1,0 +1,63 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig, repoRoot } from './config.js';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'velmora-config-'));
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+const KEY = 'k'.repeat(32);
+const base = { DATA_DIR: dataDir, TOKEN_HASH_KEY: KEY, CODE_HASH_KEY: KEY };
+
+describe('configuration', () => {
+  it('has defaults that work on a laptop', () => {
+    const config = loadConfig(base);
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      databaseUrl: `sqlite:${join(repoRoot, 'data', 'velmora.sqlite')}`,
+      publicUrl: 'http://127.0.0.1:8080',
+      sms: { provider: 'console' },
+      timeZone: 'Asia/Tehran',
+      logLevel: 'info',
+    });
+  });
+
+  it('lists every problem at once', () => {
+    const env = {
+      ...base,
+      PORT: 'eighty',
+      DATABASE_URL: 'mysql://x',
+      SMS_PROVIDER: 'http',
+      TIME_ZONE: 'Mars/Olympus',
+      LOG_LEVEL: 'loud',
+      TOKEN_HASH_KEY: 'short',
+    };
+    let error: unknown;
+    try {
+      loadConfig(env);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ConfigError);
+    const problems = (error as ConfigError).problems.join('\n');
+    for (const name of ['PORT', 'DATABASE_URL', 'SMS_HTTP_URL', 'SMS_HTTP_KEY', 'TIME_ZONE', 'LOG_LEVEL', 'TOKEN_HASH_KEY']) {
+      expect(problems).toContain(name);
+    }
+  });
+
+  it('requires the hash keys in production and makes them once elsewhere', () => {
+    expect(() => loadConfig({ DATA_DIR: dataDir, NODE_ENV: 'production' })).toThrow(/TOKEN_HASH_KEY.*\n.*CODE_HASH_KEY/);
+    const first = loadConfig({ DATA_DIR: dataDir });
+    const second = loadConfig({ DATA_DIR: dataDir });
+    expect(first.tokenHashKey).toHaveLength(64);
+    expect(second.tokenHashKey).toBe(first.tokenHashKey);
+    expect(first.codeHashKey).not.toBe(first.tokenHashKey);
+    expect(readFileSync(join(dataDir, 'secrets.json'), 'utf8')).toContain(first.codeHashKey);
+  });
+
+  it('needs the outbox file for the outbox provider', () => {
+    expect(() => loadConfig({ ...base, SMS_PROVIDER: 'outbox' })).toThrow(/SMS_OUTBOX_FILE/);
+    expect(loadConfig({ ...base, SMS_PROVIDER: 'outbox', SMS_OUTBOX_FILE: '/tmp/o.jsonl' }).sms.outboxFile).toBe('/tmp/o.jsonl');
+  });
+});
