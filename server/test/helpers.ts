@@ -75,7 +75,7 @@ export async function openTestStore(dialect: Dialect): Promise<{ store: Store; d
  */
 export async function buildTestApp(options: TestAppOptions = {}): Promise<App> {
   const { store, drop } = await openTestStore(options.dialect ?? 'sqlite');
-  await migrateToLatest(store.db);
+  await migrateToLatest(store.db, store.schema);
   if (options.seed) await options.seed(store.db);
   const logs = options.logs;
   const logStream = logs

@@ -13,6 +13,8 @@ export interface Store {
   dialect: Dialect;
   /** The raw SQLite handle (for pragmas and bulk loads); absent on PostgreSQL. */
   sqlite?: SqliteDatabase.Database;
+  /** The PostgreSQL schema in use, when not the default. */
+  schema?: string;
   close(): Promise<void>;
 }
 
@@ -41,7 +43,7 @@ export function openStore(url: string, options: StoreOptions = {}): Store {
       ...(options.schema ? { options: `-c search_path=${quoteIdent(options.schema)}` } : {}),
     });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, dialect: 'postgres', close: () => db.destroy() };
+    return { db, dialect: 'postgres', schema: options.schema, close: () => db.destroy() };
   }
   if (url.startsWith('sqlite:')) {
     const file = url.slice('sqlite:'.length);
@@ -101,9 +103,13 @@ function quoteIdent(name: string): string {
   return name;
 }
 
-/** Brings the schema to the newest migration; throws with the failing step. */
-export async function migrateToLatest(db: Kysely<Database>): Promise<MigrationResultSet> {
-  const migrator = new Migrator({ db, provider: migrationProvider });
+/**
+ * Brings the schema to the newest migration; throws with the failing step.
+ * With a PostgreSQL schema, the migrator's own tables live in it too (by
+ * default it would find another schema's and take them for its own).
+ */
+export async function migrateToLatest(db: Kysely<Database>, schema?: string): Promise<MigrationResultSet> {
+  const migrator = new Migrator({ db, provider: migrationProvider, ...(schema ? { migrationTableSchema: schema } : {}) });
   const result = await migrator.migrateToLatest();
   if (result.error) {
     const failed = result.results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
