@@ -10,7 +10,14 @@ import {
   type ReactNode,
 } from 'react';
 import { navigatorKey, type NavigatorHandle } from './navigator_key';
-import { NavigatorCore, RouteEntry, type BackHandler, type NavigatorObserver } from './navigator_core';
+import {
+  NavigatorCore,
+  RouteEntry,
+  rootNavigator,
+  setRootNavigator,
+  type BackHandler,
+  type NavigatorObserver,
+} from './navigator_core';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorCore | null>(null);
@@ -18,12 +25,7 @@ const RouteContext = createContext<RouteEntry | null>(null);
 const RootContext = createContext<NavigatorCore | null>(null);
 const ObserversContext = createContext<readonly NavigatorObserver[]>([]);
 
-let rootCore: NavigatorCore | null = null;
-
-/** The mounted root navigator's state (for the back dispatcher and the overlays). */
-export function rootNavigator(): NavigatorCore | null {
-  return rootCore;
-}
+export { rootNavigator };
 
 /** Page builders by route name. */
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
@@ -105,10 +107,10 @@ export function RootNavigator({ initialRoute, routes, unknownRoute, observers = 
     return created;
   });
   useLayoutEffect(() => {
-    rootCore = core;
+    setRootNavigator(core);
     navigatorKey.current = core;
     return () => {
-      if (rootCore === core) rootCore = null;
+      if (rootNavigator() === core) setRootNavigator(null);
       if (navigatorKey.current === core) navigatorKey.current = null;
     };
   }, [core]);

@@ -239,13 +239,25 @@ export function visibleChain(root: NavigatorCore): Array<{ nav: NavigatorCore; r
 
 export type BackOutcome = 'handled' | 'exit';
 
+let rootCore: NavigatorCore | null = null;
+
+/** The mounted root navigator's state (for the back dispatcher and the overlays). */
+export function rootNavigator(): NavigatorCore | null {
+  return rootCore;
+}
+
+/** Set by the root navigator while it is mounted. */
+export function setRootNavigator(core: NavigatorCore | null): void {
+  rootCore = core;
+}
+
 /**
  * One back request (browser back, Android back button), in this order: a dialog or
  * sheet on top of the root closes (unless a view inside it takes the back over); the
  * visible routes' handlers, innermost first; the innermost navigator that can pop pops;
  * and when nothing is left to pop the app should close ('exit').
  */
-export function dispatchBack(root: NavigatorCore | null): BackOutcome {
+export function dispatchBack(root: NavigatorCore | null = rootCore): BackOutcome {
   if (!root) return 'exit';
   const chain = visibleChain(root);
   for (let i = chain.length - 1; i >= 0; i--) {
