@@ -94,6 +94,8 @@ test.beforeAll(async ({ request }) => {
       now,
     );
     await setWater(store.db, user.id, dayText(), glasses, now);
+    // The questionnaire declared today's weight; the only declaration left is weeks old.
+    await store.db.deleteFrom('weights').where('user_id', '=', user.id).execute();
     await upsertWeight(store.db, user.id, dayText(20), 70, new Date(now.getTime() - 20 * 86_400_000));
   } finally {
     await store.close();
@@ -127,6 +129,11 @@ async function openDashboard(page: Page) {
   await expect(ring(page)).toBeVisible({ timeout: 20_000 });
   // Wait for the day's figures rather than the spinners.
   await expect(page.getByTestId('activity-row')).toContainText('کالری', { timeout: 15_000 });
+  // The last weight is weeks old: the prompt asks for today's; it is put aside here.
+  const prompt = page.getByTestId('weight-prompt');
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: 'close' }).click();
+  await expect(prompt).toHaveCount(0);
 }
 
 test('the dashboard shows the day: ring, legend, meals, activity, water and growth', async ({ page }) => {
@@ -187,7 +194,8 @@ test('the date bar moves by days and the picker keeps to 2010-01-01 .. today', a
   await next.click();
   await expect(dateButton(page)).toHaveText(jalaliText(dayText()));
   await expect(next).toHaveAttribute('data-dimmed', 'true');
-  await next.click();
+  // Dimmed on today: a tap is taken but changes nothing.
+  await next.click({ force: true });
   await expect(dateButton(page)).toHaveText(jalaliText(dayText()));
 
   await dateButton(page).click();
@@ -231,6 +239,28 @@ test('two banners show dots and advance; one banner shows none; a failed load hi
   await expect(page.locator('.banner-carousel')).toHaveCount(0);
 });
 
+/** A finger pulling the dashboard down from its top by `distance` pixels. */
+async function pullDown(page: Page, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y = 250;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('pull to refresh reloads the calendar and the day', async ({ page }) => {
+  await openDashboard(page);
+  const calendar = page.waitForRequest('**/api/v1/widgets/diet-calendar');
+  const day = page.waitForRequest(`**/api/v1/pages/home?date=${dayText()}`);
+  await pullDown(page, 300);
+  await Promise.all([calendar, day]);
+  await expect(page.getByText('بروزرسانی انجام شد')).toBeVisible();
+  await expect(page.getByTestId('water-row')).toContainText(`${glasses} لیوان`);
+});
+
 test('a failed day shows the error view and its retry recovers', async ({ page }) => {
   let failing = false;
   await page.route('**/api/v1/pages/home*', (route) =>
@@ -250,7 +280,7 @@ test('a failed day shows the error view and its retry recovers', async ({ page }
 
 test('the add menu lists weight, activity, water and the four meals', async ({ page }) => {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'add' }).click();
+  await page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: '+' }).click();
   const menu = page.getByTestId('add-menu');
   await expect(menu).toContainText(text.addMenuTitle);
   for (const meal of ['breakfast', 'lunch', 'snack', 'dinner']) await expect(menu.locator(`[data-meal="${meal}"]`)).toBeVisible();

@@ -50,7 +50,7 @@ export function AddButtonAlertDialog() {
   const close = () => menu.pop();
 
   // The weight dialog opens over the menu, which stays open underneath.
-  const declareWeight = () => openDeclareWeight(rootNavigator);
+  const declareWeight = () => openDeclareWeight();
 
   // Activity and water close the menu first.
   const addActivity = () => {

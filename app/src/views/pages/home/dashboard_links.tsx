@@ -1,8 +1,8 @@
 import { homeGlobalKey } from '../../../bloc/home/dashboard_signals';
-import { Env } from '../../../env';
 import { openUrl } from '../../../platform/launcher';
 import type { NavigatorHandle } from '../../../utils/navigator/navigator_key';
-import { ComingSoonPage } from './coming_soon_page';
+import { openDrinkingWaterScreen } from '../water/open_drinking_water';
+import { openDeclareWeightDialog } from './weight/declare_weight_dialog';
 
 /** Opens a banner's address through the platform's launcher (web addresses only reach the browser). */
 export function openLink(link: string): void {
@@ -11,16 +11,10 @@ export function openLink(link: string): void {
 
 /** The water screen on the root navigator, from the day's target and glasses drunk. */
 export function openDrinkingWater(rootNavigator: NavigatorHandle): void {
-  const target = Math.trunc(Env.homeResponse.userDiet?.waterGold ?? 0);
-  const drunk = Env.homeResponse.water?.used ?? 0;
-  void target;
-  void drunk;
-  void rootNavigator.push(<ComingSoonPage />);
+  void openDrinkingWaterScreen(rootNavigator);
 }
 
 /** The weight declaration over the current screen; a declared weight redraws the dashboard. */
-export function openDeclareWeight(rootNavigator: NavigatorHandle): void {
-  const onDone = () => homeGlobalKey.current?.redraw();
-  void onDone;
-  void rootNavigator.push(<ComingSoonPage />);
+export function openDeclareWeight(): void {
+  void openDeclareWeightDialog(() => homeGlobalKey.current?.redraw());
 }

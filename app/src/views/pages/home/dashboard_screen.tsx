@@ -20,6 +20,7 @@ import { ComingSoonPage } from './coming_soon_page';
 import { DashboardAppbar } from './dashboard_appbar';
 import { ActivityRow, CirclesRow, MealRows, WaterRow } from './dashboard_sections';
 import { openDrinkingWater, openLink } from './dashboard_links';
+import { showWeightSnackbarIfNeeded } from './weight/weight_prompt';
 import './dashboard_screen.css';
 
 const ERROR_MESSAGE = 'خطا در دریافت اطلاعات\n اتصال اینترنت را بررسی و مجددا تلاش کنید';
@@ -90,7 +91,9 @@ export function DashboardScreen({ growthCard, drawer }: { growthCard?: ReactNode
         f.homeLoading = false;
         // The rows keep their loading look until the day's growth score has been asked for.
         void homeBloc.getUserRate().then(() => {
-          if (mounted.current) refresh();
+          if (!mounted.current) return;
+          refresh();
+          showWeightSnackbarIfNeeded(response.data?.userDiet?.dietWeight?.date);
         });
         break;
       case Status.ERROR:
@@ -125,6 +128,7 @@ export function DashboardScreen({ growthCard, drawer }: { growthCard?: ReactNode
 
   // The day payload was asked for by the splash page or the sign-in; this screen starts the rest.
   useLayoutEffect(() => {
+    showWeightSnackbarIfNeeded(Env.homeResponse.userDiet?.dietWeight?.date);
     void foodsBloc.foodWidgetsChart();
     void homeBloc.getMainBanners();
   }, [foodsBloc]);
