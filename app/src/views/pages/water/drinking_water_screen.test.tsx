@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { Endpoints } from '../../../api/endpoints';
+import { homeBloc } from '../../../bloc/home/home_bloc';
+import { Env } from '../../../env';
+import { HomeScreenModel, WaterModel } from '../../../models/home/home_screen_model';
+import { UserDietModel } from '../../../models/home/user_diet_model';
+import { formFields, setupMswServer } from '../../../test/msw';
+import { resetStores } from '../../../test/stores';
+import { dispatchBack, navigatorKey, RootNavigator } from '../../../utils/navigator';
+import { heldWaterTarget, openDrinkingWaterScreen } from './open_drinking_water';
+
+const server = setupMswServer();
+
+// The screen is a lazy chunk; loading it once up front keeps each opening quick.
+beforeAll(async () => {
+  await import('./drinking_water_screen');
+}, 30_000);
+
+interface Post {
+  url: string;
+  fields: Record<string, string>;
+}
+
+let posts: Post[];
+
+function renderApp() {
+  render(<RootNavigator initialRoute="/" routes={{ '/': () => <p>dashboard</p> }} unknownRoute={() => null} />);
+}
+
+async function openScreen() {
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = openDrinkingWaterScreen(navigatorKey.current!);
+  });
+  await screen.findByTestId('glass-count');
+  // Wrapped, so that awaiting the opening does not wait for the closing.
+  return { closed };
+}
+
+const count = () => screen.getByTestId('glass-count').textContent;
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+beforeEach(async () => {
+  await resetStores({ token: 'tok' });
+  posts = [];
+  server.use(
+    http.post(Endpoints.water.split('?')[0]!, async ({ request }) => {
+      posts.push({ url: request.url, fields: await formFields(request) });
+      return HttpResponse.json({ status: 'success', data: { used: posts.at(-1)!.fields.amount, used_liter: '1' } });
+    }),
+  );
+  vi.spyOn(homeBloc, 'home').mockResolvedValue();
+  Env.currentDate = new Date(2024, 2, 20, 8, 15);
+  Env.homeResponse = new HomeScreenModel({
+    userDiet: new UserDietModel({ waterGold: 8.9 }),
+    water: new WaterModel({ used: 2 }),
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('DrinkingWaterScreen', () => {
+  it('opens on the held count, with the target truncated to whole glasses', async () => {
+    renderApp();
+    await openScreen();
+    expect(heldWaterTarget()).toBe(8);
+    expect(count()).toBe('2 لیوان آب نوشیده‌اید');
+    expect(screen.getByTestId('target-glasses')).toHaveTextContent('8 لیوان');
+    expect(screen.getByTestId('drunk-ml')).toHaveTextContent('500 میلی‌لیتر');
+  });
+
+  it.each<[string, number, string[], number]>([
+    ['the fifth glass with 2 drunk', 2, ['glass 5'], 5],
+    ['the first glass with 5 drunk', 5, ['glass 1'], 1],
+    ['the last filled glass', 3, ['glass 3'], 3],
+    ['plus at 12', 12, ['plus'], 12],
+    ['minus at 0', 0, ['minus'], 0],
+    ['minus twice from 1', 1, ['minus', 'minus'], 0],
+    ['plus twice from 11', 11, ['plus', 'plus'], 12],
+  ])('%s', async (_what, start, taps, expected) => {
+    Env.homeResponse.water = new WaterModel({ used: start });
+    renderApp();
+    await openScreen();
+    for (const name of taps) press(name);
+    expect(count()).toBe(`${expected} لیوان آب نوشیده‌اید`);
+    expect(screen.getByTestId('drunk-ml')).toHaveTextContent(`${expected * 250} میلی‌لیتر`);
+    // The held payload follows at once.
+    expect(Env.homeResponse.water?.used).toBe(expected);
+  });
+
+  it('greys out plus at 12 and minus at 0', async () => {
+    Env.homeResponse.water = new WaterModel({ used: 12 });
+    renderApp();
+    await openScreen();
+    expect(screen.getByRole('button', { name: 'plus' })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: 'minus' })).toHaveAttribute('aria-disabled', 'false');
+  });
+
+  it('the back button stores the total for the day shown and reloads the day', async () => {
+    Env.currentDate = new Date(2024, 2, 18, 8, 15);
+    renderApp();
+    const { closed } = await openScreen();
+    press('glass 7');
+    press('minus');
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await closed;
+    await waitFor(() => expect(posts).toHaveLength(1));
+    expect(new URL(posts[0]!.url).searchParams.get('amount')).toBe('1');
+    expect(posts[0]!.fields).toEqual({ amount: '6', date: '2024-03-18' });
+    expect(homeBloc.home).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('dashboard')).toBeVisible();
+  });
+
+  it('the system back leaves without sending; the held payload keeps the new count', async () => {
+    renderApp();
+    const { closed } = await openScreen();
+    press('plus');
+    act(() => {
+      dispatchBack();
+    });
+    await closed;
+    expect(posts).toEqual([]);
+    expect(homeBloc.home).not.toHaveBeenCalled();
+    expect(Env.homeResponse.water?.used).toBe(3);
+  });
+
+  it('without a water record in the payload the buttons change only the screen', async () => {
+    Env.homeResponse.water = undefined;
+    renderApp();
+    await openScreen();
+    press('plus');
+    expect(count()).toBe('1 لیوان آب نوشیده‌اید');
+    expect(Env.homeResponse.water).toBeUndefined();
+  });
+});
