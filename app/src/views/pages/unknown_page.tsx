@@ -14,9 +14,13 @@ export function UnknownPage() {
             <ArrowBackIcon />
           </button>
         ) : null}
-        <h1 className="app-bar__title">Page Not Found!</h1>
+        <h1 className="app-bar__title">
+          <span dir="ltr">Page Not Found!</span>
+        </h1>
       </header>
-      <p className="unknown-page__text text-bodyLarge">You seem to have been lost!</p>
+      <p className="unknown-page__text text-bodyLarge">
+        <span dir="ltr">You seem to have been lost!</span>
+      </p>
     </div>
   );
 }
