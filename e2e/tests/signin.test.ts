@@ -38,8 +38,8 @@ async function enterCode(page: Page, phone: string, alreadySeen = 0) {
 
 test('a new user goes from the introduction to the dashboard through sign-in and the questionnaire', async ({ page }) => {
   const phone = uniquePhone();
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: text.welcome })).toBeVisible({ timeout: 15_000 });
+  await page.goto('/#/running');
+  await expect(page.getByRole('heading', { name: text.welcome })).toBeVisible();
   await page.getByRole('button', { name: text.continue }).click();
   await page.getByRole('button', { name: text.continue }).click();
   await page.getByRole('button', { name: text.begin }).click();
@@ -95,9 +95,13 @@ test('a new user goes from the introduction to the dashboard through sign-in and
 });
 
 test('a returning user signs in straight to the main view with the day loading', async ({ page, request }) => {
+  // The server sends one code per number a minute, and this user already had one.
+  test.setTimeout(150_000);
   const phone = uniquePhone();
+  const firstCodeAt = Date.now();
   await signUpThroughApi(request, phone);
   const seen = (await codesSentTo(phone)).length;
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, firstCodeAt + 57_000 - Date.now())));
 
   await page.goto('/');
   await page.getByRole('button', { name: 'close' }).click({ timeout: 15_000 }); // skip the introduction
