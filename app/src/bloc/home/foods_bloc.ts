@@ -3,6 +3,8 @@ import type { FoodWidgetsChartModel } from '../../models/home/food_widgets_chart
 import { crashReports } from '../../platform/crash_reports';
 import { Repository } from '../../repositories/repository';
 import { ResponseStream } from '../../utils/response_stream';
+import type { ShareType } from '../../views/partials/share/share_type';
+import { formatYMMDD } from './home_bloc';
 
 /** The dashboard's bloc for the diet calendar (and the share link of a meal). */
 export class FoodsBloc {
@@ -18,6 +20,19 @@ export class FoodsBloc {
       this.dietCalendar.add(ApiResponse.completed(days));
     } catch (error) {
       this.dietCalendar.add(ApiResponse.error('Failed to get all food groups...'));
+      console.error(error);
+      crashReports.captureException(error);
+    }
+  }
+
+  /** Asks for a link to one meal of `date`; the link (possibly empty) on `shareStream`. */
+  async shareFood(type: ShareType, meal: string, date: Date): Promise<void> {
+    this.shareStream.add(ApiResponse.loading('Geting all food groups...'));
+    try {
+      const link = await this.repository.shareFood(type, meal, formatYMMDD(date));
+      this.shareStream.add(ApiResponse.completed(link ?? ''));
+    } catch (error) {
+      this.shareStream.add(ApiResponse.error('Failed to get all food groups...'));
       console.error(error);
       crashReports.captureException(error);
     }

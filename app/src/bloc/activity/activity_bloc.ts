@@ -1,0 +1,26 @@
+import { ApiResponse } from '../../api/api_response';
+import { Repository } from '../../repositories/repository';
+import { ResponseStream } from '../../utils/response_stream';
+import type { ShareType } from '../../views/partials/share/share_type';
+import { formatYMMDD } from '../home/home_bloc';
+
+/** The activity screens' bloc. */
+export class ActivityBloc {
+  readonly repository = new Repository();
+
+  // Sharing the day's activities
+
+  readonly shareStream = new ResponseStream<string>();
+
+  /** Asks for a link to the activities of `date`; the link (possibly empty) on `shareStream`. */
+  async shareActivity(type: ShareType, date: Date): Promise<void> {
+    this.shareStream.add(ApiResponse.loading('Getting share link...'));
+    try {
+      const link = await this.repository.shareActivity(type, formatYMMDD(date));
+      this.shareStream.add(ApiResponse.completed(link ?? ''));
+    } catch (error) {
+      this.shareStream.add(ApiResponse.error('Failed to get share link'));
+      console.error(error);
+    }
+  }
+}
