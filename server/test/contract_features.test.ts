@@ -11,7 +11,7 @@ import { WeightTargetModel } from '../../app/src/models/target/weight_target_mod
 import type { App } from '../src/app.js';
 import { insertDiaryEntry } from '../src/db/repositories/diary.js';
 import { seed } from '../src/db/seed/index.js';
-import { buildTestApp, postForm, signInWithDiet, TestClock, testDialects, type SignedIn } from './helpers.js';
+import { buildTestApp, postForm, signIn, signInWithDiet, TestClock, testDialects, type SignedIn } from './helpers.js';
 
 // 2024-03-01T08:00Z is 11:30 on 2024-03-01 in Tehran.
 const TODAY = '2024-03-01';
@@ -77,6 +77,19 @@ const cases: Case[] = [
       expect(lunch.dietDetails[1]!.foodCustoms!.items).toHaveLength(1);
       expect(m.activityCalorie![0]).toMatchObject({ calorie: '150', amount: '30' });
       expect(m.activityCalorie![0]!.activity).toMatchObject({ id: 3, calorie: '5' });
+    },
+  },
+  {
+    name: 'pages/home of a user who has not answered the questionnaire',
+    call: async (app) => {
+      const fresh = await signIn(app, '09121110001');
+      return app.inject({ method: 'GET', url: `/api/v1/pages/home?date=${TODAY}`, headers: fresh.headers });
+    },
+    check: (a) => {
+      const m = HomeScreenModel.fromJson(a.data);
+      expect(m.userDiet).toBeUndefined();
+      expect(m.foodCalorie).toHaveLength(4);
+      expect((a.data as Json).water).toEqual({ used: '0', used_liter: '0' });
     },
   },
   {
