@@ -60,7 +60,7 @@ export async function openTestStore(dialect: Dialect): Promise<{ store: Store; d
   const admin = openStore(url, { poolSize: 1 });
   await sql`create schema ${sql.id(schema)}`.execute(admin.db);
   await admin.close();
-  const store = openStore(url, { schema, poolSize: 5 });
+  const store = openStore(url, { schema, poolSize: 5, synchronousCommit: false });
   const drop = async () => {
     const cleaner = openStore(url, { poolSize: 1 });
     await sql`drop schema if exists ${sql.id(schema)} cascade`.execute(cleaner.db);

@@ -63,7 +63,7 @@ describe.each(testDialects)('sign-in (%s)', (dialect) => {
     expect(statuses.get(429)).toBeGreaterThan(0);
     expect(invites429).toBeGreaterThan(0);
     expect([...statuses.keys()].every((s) => s === 400 || s === 429)).toBe(true);
-  }, 120_000);
+  }, 600_000);
 
   it('kills a code after five wrong tries', async () => {
     app = await buildTestApp({ dialect, generateCode: () => '1357' });

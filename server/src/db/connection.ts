@@ -23,6 +23,11 @@ export interface StoreOptions {
   schema?: string;
   /** Largest number of pooled PostgreSQL connections. */
   poolSize?: number;
+  /**
+   * PostgreSQL only: `false` lets commits return before the WAL reaches the
+   * disk. For throwaway test schemas only; the server never sets it.
+   */
+  synchronousCommit?: boolean;
 }
 
 // PostgreSQL sends 64-bit integers (ids, counts, sums of integers) as text;
@@ -37,10 +42,14 @@ pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
  */
 export function openStore(url: string, options: StoreOptions = {}): Store {
   if (url.startsWith('postgres://') || url.startsWith('postgresql://')) {
+    const settings = [
+      ...(options.schema ? [`-c search_path=${quoteIdent(options.schema)}`] : []),
+      ...(options.synchronousCommit === false ? ['-c synchronous_commit=off'] : []),
+    ];
     const pool = new pg.Pool({
       connectionString: url,
       max: options.poolSize ?? 10,
-      ...(options.schema ? { options: `-c search_path=${quoteIdent(options.schema)}` } : {}),
+      ...(settings.length > 0 ? { options: settings.join(' ') } : {}),
     });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, dialect: 'postgres', schema: options.schema, close: () => db.destroy() };

@@ -1,4 +1,4 @@
-import type { Kysely, Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import type { DietRecordSource } from '../../domain/diet_record.js';
 import type { Database, NewUserDiet, UserDiet, UserDietUpdate } from '../tables/index.js';
 
@@ -31,50 +31,19 @@ export async function upsertWeight(db: Db, userId: number, day: string, weight: 
  * and eaten calories. Undefined when the user has no diet yet.
  */
 export async function dietRecordSource(db: Db, userId: number, day: string): Promise<DietRecordSource | undefined> {
-  // One round trip: the diet row with the day's figures and the latest weight as subqueries.
-  const row = await db
-    .selectFrom('user_diets')
-    .innerJoin('users', 'users.id', 'user_diets.user_id')
-    .selectAll('user_diets')
-    .select((eb) => [
-      'users.mobile',
-      eb
-        .selectFrom('weights')
-        .select('weights.day')
-        .whereRef('weights.user_id', '=', 'user_diets.user_id')
-        .orderBy('weights.day', 'desc')
-        .limit(1)
-        .as('last_weight_day'),
-      eb
-        .selectFrom('weights')
-        .select('weights.weight')
-        .whereRef('weights.user_id', '=', 'user_diets.user_id')
-        .orderBy('weights.day', 'desc')
-        .limit(1)
-        .as('last_weight'),
-      eb
-        .selectFrom('weights')
-        .select('weights.created_at')
-        .whereRef('weights.user_id', '=', 'user_diets.user_id')
-        .orderBy('weights.day', 'desc')
-        .limit(1)
-        .as('last_weight_at'),
-      eb
-        .selectFrom('water_logs')
-        .select('water_logs.glasses')
-        .whereRef('water_logs.user_id', '=', 'user_diets.user_id')
-        .where('water_logs.day', '=', day)
-        .as('glasses_today'),
-      eb
-        .selectFrom('diary_entries')
-        .select((sub) => sub.fn.sum<number>('diary_entries.calorie').as('c'))
-        .whereRef('diary_entries.user_id', '=', 'user_diets.user_id')
-        .where('diary_entries.day', '=', day)
-        .where('diary_entries.kind', '=', 'food')
-        .as('calories_today'),
-    ])
-    .where('user_diets.user_id', '=', userId)
-    .executeTakeFirst();
+  // One round trip, written as SQL: this runs on every day payload, and
+  // building it with the query builder costs more than running it.
+  const result = await sql<UserDiet & DietExtras>`
+    select d.*, u.mobile,
+      w.day as last_weight_day, w.weight as last_weight, w.created_at as last_weight_at,
+      (select glasses from water_logs where user_id = d.user_id and day = ${day}) as glasses_today,
+      (select sum(calorie) from diary_entries where user_id = d.user_id and day = ${day} and kind = 'food') as calories_today
+    from user_diets d
+    join users u on u.id = d.user_id
+    left join weights w on w.user_id = d.user_id
+      and w.day = (select max(day) from weights where user_id = d.user_id)
+    where d.user_id = ${userId}`.execute(db);
+  const row = result.rows[0];
   if (!row) return undefined;
   const { mobile, last_weight_day, last_weight, last_weight_at, glasses_today, calories_today, ...diet } = row;
   return {
@@ -87,4 +56,13 @@ export async function dietRecordSource(db: Db, userId: number, day: string): Pro
     glassesToday: Number(glasses_today ?? 0),
     caloriesToday: Number(calories_today ?? 0),
   };
+}
+
+interface DietExtras {
+  mobile: string;
+  last_weight_day: string | null;
+  last_weight: number | null;
+  last_weight_at: string | null;
+  glasses_today: number | null;
+  calories_today: number | null;
 }
