@@ -55,7 +55,7 @@ test('a new user goes from the introduction to the dashboard through sign-in and
   await page.getByRole('button', { name: text.nextStep }).click();
 
   await expect(page.getByRole('button', { name: text.nextStep })).toBeDisabled();
-  await page.getByRole('button', { name: 'female' }).click();
+  await page.getByRole('button', { name: 'زن', exact: true }).click();
   await page.getByRole('button', { name: text.nextStep }).click();
 
   await page.locator('input[type="range"]').fill('34');

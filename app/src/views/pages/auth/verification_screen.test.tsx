@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Endpoints } from '../../../api/endpoints';
 import { formFields, setupMswServer } from '../../../test/msw';
 import { resetStores } from '../../../test/stores';
+import { SettingsBox, SettingsKeys } from '../../../storage/settings_box';
 import { t } from '../../../utils/i18n';
 import { renderInNavigator } from './page_harness';
 import { VerificationScreen } from './verification_screen';
@@ -51,6 +52,28 @@ describe('VerificationScreen confirmation', () => {
     await userEvent.type(codeField(), '۴');
     await screen.findByText('route:/gif'); // a new user goes on to the questionnaire
     expect(sent).toEqual([{ username: phone, code: '۱۲۳۴' }]);
+  });
+
+  it('takes a returning user to the main view after loading the day, keeping the water target', async () => {
+    const dayLoads: string[] = [];
+    server.use(
+      http.post(Endpoints.verify, () =>
+        HttpResponse.json({
+          status: 'success',
+          data: { access_token: 'tok', profile: { id: 7 }, user_diet: { id: 2, water_gold: 9 } },
+        }),
+      ),
+      http.get(`${Endpoints.v1}pages/home`, ({ request }) => {
+        dayLoads.push(request.url);
+        return HttpResponse.json({ status: 'success', data: { user_diet: { id: 2, water_gold: 9 } } });
+      }),
+    );
+    renderInNavigator(<VerificationScreen />);
+    fireEvent.change(codeField(), { target: { value: '1234' } });
+    await screen.findByText('route:/main');
+    expect(dayLoads).toHaveLength(1);
+    expect(SettingsBox.read(SettingsKeys.token)).toBe('tok');
+    expect(SettingsBox.read(SettingsKeys.waterTargetKey)).toBe(9);
   });
 
   it('shows code_not_correct for a refused code and keeps what was typed', async () => {

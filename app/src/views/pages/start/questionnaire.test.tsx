@@ -29,8 +29,8 @@ async function answerUntilActivity() {
   await next(); // name left empty
   const sexNext = screen.getAllByRole('button', { name: t('next_step') }).at(-1)!;
   expect(sexNext).toBeDisabled();
-  await userEvent.click(screen.getByRole('button', { name: 'female' }));
-  await userEvent.click(screen.getByRole('button', { name: 'male' })); // the choice moves
+  await userEvent.click(screen.getByRole('button', { name: 'زن' }));
+  await userEvent.click(screen.getByRole('button', { name: 'مرد' })); // the choice moves
   expect(sexNext).toBeEnabled();
   await next();
   await next(); // age untouched

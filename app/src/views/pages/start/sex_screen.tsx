@@ -43,9 +43,9 @@ export function SexScreen() {
       }}
     >
       <div className="start-sex">
-        {option('male', maleImage, 'male')}
+        {option('male', maleImage, 'مرد')}
         <span className="start-sex__divider" aria-hidden="true" />
-        {option('female', femaleImage, 'female')}
+        {option('female', femaleImage, 'زن')}
       </div>
     </QuestionnaireLayout>
   );
