@@ -168,6 +168,11 @@ test('the dashboard shows the day: ring, legend, meals, activity, water and grow
   await expect(page.getByTestId('activity-row')).toContainText(`${autoDec(burned)} کالری`);
   await expect(page.getByTestId('water-row')).toContainText(`${glasses} لیوان`);
 
+  const rated = await page.request.get(`/api/v1/pages/user-rate?date=${dayText()}`, { headers: { Authorization: `Bearer ${token}` } });
+  const rate = ((await rated.json()) as { data: { rate: number } }).data.rate;
+  expect(rate).toBeGreaterThan(0);
+  await expect(page.getByTestId('growth-rate')).toHaveText(String(rate));
+
   mkdirSync(screenshots, { recursive: true });
   await page.screenshot({ path: join(screenshots, 'dashboard.png') });
 });

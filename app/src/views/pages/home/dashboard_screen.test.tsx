@@ -64,6 +64,7 @@ beforeEach(async () => {
   await resetStores({ token: 'tok' });
   Env.currentDate = new Date(TODAY);
   Env.dietCalendar = undefined;
+  Env.userRate = 0;
   Env.homeResponse = HomeScreenModel.fromJson(day({ used: '3' }));
   counts.calendar = 0;
   counts.home = 0;
@@ -86,6 +87,8 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('button', { name: /صبحانه/ })).toHaveTextContent('پیشنهاد: 540 کالری');
     expect(screen.getByTestId('activity-row')).toHaveTextContent('150 کالری');
     expect(screen.getByTestId('water-row')).toHaveTextContent('3 لیوان');
+    // The held day came before the screen: its growth score is still fetched and shown.
+    await waitFor(() => expect(screen.getByTestId('growth-rate')).toHaveTextContent('40'));
     vi.useRealTimers();
   });
 

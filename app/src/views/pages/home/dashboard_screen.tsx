@@ -18,6 +18,7 @@ import { PullToRefresh } from '../../partials/pull_to_refresh';
 import { BannerCarousel } from './banner_carousel';
 import { ComingSoonPage } from './coming_soon_page';
 import { DashboardAppbar } from './dashboard_appbar';
+import { GrowthCard } from './growth/growth_card';
 import { ActivityRow, CirclesRow, MealRows, WaterRow } from './dashboard_sections';
 import { openDrinkingWater, openLink } from './dashboard_links';
 import { showWeightSnackbarIfNeeded } from './weight/weight_prompt';
@@ -42,7 +43,7 @@ const ratio = (eaten: number, target: number | undefined) => (target === undefin
  * The first page of the home tab: the selected day's weight, calorie ring and weight
  * target, macronutrients, banners, meals, activity, water and growth score.
  */
-export function DashboardScreen({ growthCard, drawer }: { growthCard?: ReactNode; drawer?: (close: () => void) => ReactNode } = {}) {
+export function DashboardScreen() {
   const navigator = useNavigator();
   const rootNavigator = useRootNavigator();
   const [foodsBloc] = useState(() => new FoodsBloc());
@@ -54,13 +55,13 @@ export function DashboardScreen({ growthCard, drawer }: { growthCard?: ReactNode
     calendarFailed: false,
   });
   const [refreshCount, refresh] = useReducer((n: number) => n + 1, 0);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const mounted = useRef(false);
 
   useLayoutEffect(() => {
     mounted.current = true;
     homeGlobalKey.current = {
-      openDrawer: () => setDrawerOpen(true),
+      // The side menu is not part of this build yet; its button has nothing to open.
+      openDrawer: () => {},
       redraw: () => {
         if (mounted.current) refresh();
       },
@@ -131,6 +132,13 @@ export function DashboardScreen({ growthCard, drawer }: { growthCard?: ReactNode
     showWeightSnackbarIfNeeded(Env.homeResponse.userDiet?.dietWeight?.date);
     void foodsBloc.foodWidgetsChart();
     void homeBloc.getMainBanners();
+    // The held day was loaded before this screen listened; its growth score is asked for here,
+    // or the card would show the initial 0 until the day is next reloaded.
+    if (Env.homeResponse.userDiet) {
+      void homeBloc.getUserRate().then((loaded) => {
+        if (loaded && mounted.current) refresh();
+      });
+    }
   }, [foodsBloc]);
 
   const reloadAll = () => {
@@ -190,7 +198,7 @@ export function DashboardScreen({ growthCard, drawer }: { growthCard?: ReactNode
         <MealRows meals={Env.homeResponse.foodCalorie ?? []} busy={busy} onOpen={(key) => void openMeal(key)} />
         <ActivityRow busy={busy} onOpen={() => void openActivity()} />
         <WaterRow busy={busy} onOpen={() => openDrinkingWater(rootNavigator)} />
-        {growthCard}
+        <GrowthCard />
       </div>
     );
   }
@@ -214,7 +222,6 @@ export function DashboardScreen({ growthCard, drawer }: { growthCard?: ReactNode
         }
       />
       <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh>
-      {drawerOpen && drawer?.(() => setDrawerOpen(false))}
     </div>
   );
 }
