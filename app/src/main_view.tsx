@@ -8,6 +8,7 @@ import {
   showSnackBar,
   useBackHandler,
   useNavigator,
+  useSnackBarBottomOffset,
   type NavigatorHandle,
 } from './utils/navigator';
 import { BackPressExit } from './views/pages/bottom_navigation/back_press_exit';
@@ -88,6 +89,9 @@ export function ExerciseTabBuilder({ active }: { active: boolean }) {
   return <NestedNavigator initialRoute="exercise" routes={{ exercise: () => <ExercisePage /> }} active={active} />;
 }
 
+/** The tab bar's height (bottom_navigation_bar.css); bottom snack bars show above it. */
+const TAB_BAR_HEIGHT = 'calc(60px + env(safe-area-inset-bottom, 0px))';
+
 /** The signed-in home: four tabs, each with its own navigator, and the add button. */
 export function MainView() {
   const t = useT();
@@ -96,6 +100,7 @@ export function MainView() {
   const homeNavigator = useRef<NavigatorHandle | null>(null);
   const [exit] = useState(() => new BackPressExit());
   const keyboardOpen = useKeyboardVisible();
+  useSnackBarBottomOffset(TAB_BAR_HEIGHT);
 
   useBackHandler(() => {
     if (selected === 0) {

@@ -5,6 +5,7 @@ export {
   useNavigator,
   useRootNavigator,
   useBackHandler,
+  useRouteOnStage,
   rootNavigator,
   type RootNavigatorProps,
   type NestedNavigatorProps,
@@ -20,6 +21,13 @@ export {
   type RouteKind,
 } from './navigator_core';
 export { showDialog, showBottomSheet, type DialogOptions, type BottomSheetOptions } from './overlays';
-export { showSnackBar, hideSnackBar, SnackBarHost, type SnackBarOptions, type SnackBarHandle } from './snack_bar';
+export {
+  showSnackBar,
+  hideSnackBar,
+  SnackBarHost,
+  useSnackBarBottomOffset,
+  type SnackBarOptions,
+  type SnackBarHandle,
+} from './snack_bar';
 export { installBackSources, handleBackRequest } from './back_sources';
 export { exitApp } from './app_exit';

@@ -201,6 +201,25 @@ export function useRootNavigator(): NavigatorHandle {
 }
 
 /**
+ * Whether the view's route is the top page of its navigator, so shown (dialogs and
+ * sheets above it leave it shown). Views outside any navigator count as shown.
+ */
+export function useRouteOnStage(): boolean {
+  const core = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const subscribe = core ? core.subscribe : noSubscription;
+  const routes = useSyncExternalStore(subscribe, core ? core.getSnapshot : noRoutes, core ? core.getSnapshot : noRoutes);
+  if (!core || !route) return true;
+  let topPage = routes.length - 1;
+  while (topPage > 0 && routes[topPage]!.kind !== 'page') topPage--;
+  return routes.indexOf(route) >= topPage;
+}
+
+const noSubscription = () => () => {};
+const emptyRoutes: readonly RouteEntry[] = [];
+const noRoutes = () => emptyRoutes;
+
+/**
  * Lets a view refuse or take over the back request (browser back, Android back,
  * `maybePop`) while its route is visible. The handler returns true when it dealt
  * with it; false lets the request go on to the navigators. Within one route the

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useRouteOnStage } from './navigator';
 import './snack_bar.css';
 
 export interface SnackBarOptions {
@@ -52,9 +53,51 @@ export function hideSnackBar(): void {
   set(null);
 }
 
+/**
+ * Bottom offsets asked for by the views on show, latest last. The fixed snack bar
+ * sits that far above the bottom edge (the `--snack-bar-bottom` CSS variable, which
+ * an ancestor's style may also set), so it clears a host view's bottom bar.
+ */
+const offsets: { offset: string }[] = [];
+const offsetListeners = new Set<() => void>();
+let offsetSnapshot: string | null = null;
+
+function offsetsChanged(): void {
+  offsetSnapshot = offsets.length > 0 ? offsets[offsets.length - 1]!.offset : null;
+  for (const listener of [...offsetListeners]) listener();
+}
+
+const subscribeOffset = (listener: () => void) => {
+  offsetListeners.add(listener);
+  return () => {
+    offsetListeners.delete(listener);
+  };
+};
+const offsetNow = () => offsetSnapshot;
+
+/**
+ * Keeps bottom snack bars `offset` (a CSS length, e.g. the height of the view's tab
+ * bar) above the bottom edge while the calling view's route is shown.
+ */
+export function useSnackBarBottomOffset(offset: string): void {
+  const onStage = useRouteOnStage();
+  useEffect(() => {
+    if (!onStage) return undefined;
+    const entry = { offset };
+    offsets.push(entry);
+    offsetsChanged();
+    return () => {
+      const index = offsets.indexOf(entry);
+      if (index >= 0) offsets.splice(index, 1);
+      offsetsChanged();
+    };
+  }, [offset, onStage]);
+}
+
 /** Renders the snack bar of the moment; the application root holds one. */
 export function SnackBarHost() {
   const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const bottomOffset = useSyncExternalStore(subscribeOffset, offsetNow, offsetNow);
   useEffect(() => {
     if (!state) return undefined;
     const timer = setTimeout(() => {
@@ -69,6 +112,7 @@ export function SnackBarHost() {
       className={`snack-bar ${state.floating ? 'snack-bar--floating' : 'snack-bar--fixed'}`}
       role="status"
       aria-live="polite"
+      style={bottomOffset !== null && !state.floating ? ({ '--snack-bar-bottom': bottomOffset } as CSSProperties) : undefined}
     >
       {state.content}
     </div>
