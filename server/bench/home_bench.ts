@@ -28,12 +28,30 @@ interface Figures {
   rps: number;
   p50: number;
   p99: number;
+  mean: number;
   non2xx: number;
 }
 
+/** Latency percentiles in ms, from one client sending requests one after another over a kept-alive connection. */
+async function sequentialLatency(url: string, headers: Record<string, string>): Promise<{ p50: number; p99: number; mean: number }> {
+  const times: number[] = [];
+  const until = performance.now() + SECONDS * 1000;
+  while (performance.now() < until) {
+    const started = performance.now();
+    const res = await fetch(url, { headers });
+    await res.arrayBuffer();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
+  return { p50: at(0.5), p99: at(0.99), mean: times.reduce((a, b) => a + b, 0) / times.length };
+}
+
+/** Throughput with `CONNECTIONS` concurrent clients; latency with one client (time to serve, not time queued). */
 async function measure(label: string, url: string, headers: Record<string, string> = {}): Promise<Figures> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
-  return { label, rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, non2xx: result.non2xx };
+  const load = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
+  const latency = await sequentialLatency(url, headers);
+  return { label, rps: load.requests.average, ...latency, non2xx: load.non2xx };
 }
 
 /** The bench user (diet, token, a year of diary) and, up to `total`, other users' entries. */
@@ -110,11 +128,14 @@ async function bareFigures(): Promise<Figures> {
 }
 
 function row(f: Figures): string {
-  return `${f.label.padEnd(34)} ${f.rps.toFixed(0).padStart(8)} req/s   p50 ${String(f.p50).padStart(3)} ms   p99 ${String(f.p99).padStart(3)} ms${f.non2xx ? `   non-2xx ${f.non2xx}` : ''}`;
+  const ms = (v: number) => `${v.toFixed(2).padStart(6)} ms`;
+  return `${f.label.padEnd(32)} ${f.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(f.p50)}   p99 ${ms(f.p99)}${f.non2xx ? `   non-2xx ${f.non2xx}` : ''}`;
 }
 
 async function main(): Promise<void> {
-  console.log(`Velmora pages/home bench: ${SECONDS} s per run, ${CONNECTIONS} connections, Node ${process.version}\n`);
+  console.log(
+    `Velmora pages/home bench: ${SECONDS} s per run; throughput with ${CONNECTIONS} connections, latency with 1; Node ${process.version}\n`,
+  );
   const bare = await bareFigures();
   const small = await homeFigures(1_000);
   const large = await homeFigures(1_000_000);
@@ -126,10 +147,8 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`bulk insert of 1,000,000 entries: ${(large.fillMs / 1000).toFixed(1)} s`);
   console.log(`pages/home (1k) throughput / bare route: ${(small.figures.rps / bare.rps).toFixed(2)}   (goal ≥ 0.50)`);
-  console.log(`pages/home p99 on SQLite (1M store): ${large.figures.p99} ms   (goal < 5 ms)`);
-  const ratio = large.figures.p50 / Math.max(small.figures.p50, 1e-9);
-  console.log(`latency 1M / 1k (p50): ${Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a'}   (goal ≤ 1.3)`);
-  console.log(`mean latency 1M / 1k: ${((1000 / large.figures.rps) / (1000 / small.figures.rps)).toFixed(2)}`);
+  console.log(`pages/home p99 on SQLite (1M store): ${large.figures.p99.toFixed(2)} ms   (goal < 5 ms)`);
+  console.log(`latency 1M / 1k: p50 ${(large.figures.p50 / small.figures.p50).toFixed(2)}, mean ${(large.figures.mean / small.figures.mean).toFixed(2)}   (goal ≤ 1.3)`);
   console.log(`peak RSS: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`);
 }
 

@@ -1,4 +1,4 @@
-import type { Kysely, Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Database } from '../tables/index.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -17,19 +17,16 @@ export async function insertAccessToken(db: Db, userId: number, tokenHash: strin
     .execute();
 }
 
-/** The signed-in user of a live token, by the token's hash. */
+/** The signed-in user of a live token, by the token's hash. Runs on every signed-in request. */
 export async function findTokenUser(
   db: Db,
   tokenHash: string,
   now: Date,
 ): Promise<{ id: number; mobile: string } | undefined> {
-  return db
-    .selectFrom('access_tokens')
-    .innerJoin('users', 'users.id', 'access_tokens.user_id')
-    .select(['users.id', 'users.mobile'])
-    .where('access_tokens.token_hash', '=', tokenHash)
-    .where('access_tokens.expires_at', '>', now.toISOString())
-    .executeTakeFirst();
+  const result = await sql<{ id: number; mobile: string }>`
+    select u.id, u.mobile from access_tokens t join users u on u.id = t.user_id
+    where t.token_hash = ${tokenHash} and t.expires_at > ${now.toISOString()}`.execute(db);
+  return result.rows[0];
 }
 
 export async function deleteExpiredTokens(db: Db, now: Date): Promise<void> {
