@@ -4,13 +4,12 @@ import { ObservableValue } from '../../../utils/observable_value';
 import { useT } from '../../../utils/i18n';
 import { useNavigator } from '../../../utils/navigator';
 import { ageRange } from '../../../bloc/start/questionnaire_ranges';
+import { Gender } from '../../../bloc/start/body_enums';
 import maleImage from '../../../assets/images/start/male.svg';
 import femaleImage from '../../../assets/images/start/female.svg';
 import { AgeScreen } from './age_screen';
 import { QuestionnaireLayout } from './questionnaire_layout';
 import './start_pages.css';
-
-type Gender = 'male' | 'female';
 
 /** Asks for the user's sex with two pictures; the button waits for a choice. */
 export function SexScreen() {
@@ -43,9 +42,9 @@ export function SexScreen() {
       }}
     >
       <div className="start-sex">
-        {option('male', maleImage, 'مرد')}
+        {option(Gender.male, maleImage, 'مرد')}
         <span className="start-sex__divider" aria-hidden="true" />
-        {option('female', femaleImage, 'زن')}
+        {option(Gender.female, femaleImage, 'زن')}
       </div>
     </QuestionnaireLayout>
   );
