@@ -1,11 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import './utils/theme/theme.css';
+import { loadHttpClient } from './api/api_base_helper';
 import { preloadRegularFace } from './assets/fonts/yekan';
 import { MyApp } from './my_app';
 import { defaultAnalytics } from './platform/analytics';
 import { startCrashReports } from './platform/crash_reports';
 import { getFirebaseApp } from './platform/firebase';
 import { isNativePlatform } from './platform/native';
+import { registerServiceWorker } from './platform/service_worker';
 import { runStartupStep } from './platform/startup_step';
 import { SettingsBox } from './storage/settings_box';
 import { UserDefaultsStorage } from './storage/user_defaults_storage';
@@ -48,6 +50,10 @@ export async function main(): Promise<void> {
   void AppstoreChecker.logAppStoreSource(analytics);
 
   createRoot(document.getElementById('root')!).render(<MyApp analytics={analytics} />);
+  // The splash's first request finds the HTTP client already on its way; the
+  // offline worker waits for the page to finish loading.
+  void loadHttpClient().catch(() => undefined);
+  void registerServiceWorker();
 }
 
 void main();
