@@ -106,7 +106,7 @@ async function dayLoaded(page: Page) {
 
 function shot(page: Page, name: string) {
   mkdirSync(screenshots, { recursive: true });
-  return page.screenshot({ path: join(screenshots, name) });
+  return page.screenshot({ path: join(screenshots, name), animations: 'disabled' });
 }
 
 test('an old declaration brings the weight prompt once; declaring 72.4 updates the weight disc', async ({ page, request }) => {
@@ -115,6 +115,7 @@ test('an old declaration brings the weight prompt once; declaring 72.4 updates t
   const prompt = page.getByTestId('weight-prompt');
   await expect(prompt).toContainText(text.prompt);
   await expect(prompt).toHaveCount(1);
+  await shot(page, 'weight_prompt.png');
 
   await prompt.click();
   const dialog = page.getByTestId('declare-weight-dialog');
