@@ -215,10 +215,6 @@ test('the water screen counts 0 to 12 and stores the selected day on its back bu
   page.on('request', (r) => {
     if (r.url().includes('/api/v1/water/add')) posts.push(r.url());
   });
-  // The reload that starts with the post may answer first; the next load brings the new count.
-  await page.getByRole('button', { name: text.nextDay }).click();
-  await dayLoaded(page);
-  await page.getByRole('button', { name: text.previousDay }).click();
   await expect(page.getByTestId('water-row')).toContainText('7 لیوان');
   await page.getByTestId('water-row').click();
   await expect(count).toHaveText(text.glasses(7));

@@ -108,8 +108,27 @@ describe('DrinkingWaterScreen', () => {
     await waitFor(() => expect(posts).toHaveLength(1));
     expect(new URL(posts[0]!.url).searchParams.get('amount')).toBe('1');
     expect(posts[0]!.fields).toEqual({ amount: '6', date: '2024-03-18' });
-    expect(homeBloc.home).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(homeBloc.home).toHaveBeenCalledTimes(1));
     expect(screen.getByText('dashboard')).toBeVisible();
+  });
+
+  it('reloads the day only once the count is stored', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(Endpoints.water.split('?')[0]!, async () => {
+        await answered;
+        return HttpResponse.json({ status: 'success', data: { used: '4' } });
+      }),
+    );
+    renderApp();
+    const { closed } = await openScreen();
+    press('glass 4');
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await closed;
+    expect(homeBloc.home).not.toHaveBeenCalled();
+    answer();
+    await waitFor(() => expect(homeBloc.home).toHaveBeenCalledTimes(1));
   });
 
   it('the system back leaves without sending; the held payload keeps the new count', async () => {

@@ -72,8 +72,9 @@ export function DrinkingWaterScreen({ target, drunk }: DrinkingWaterScreenProps)
   };
 
   const back = () => {
-    void controller.waterpost(drunk.value, day);
-    void homeBloc.home();
+    // The day is reloaded once the count is stored: a reload racing the post could
+    // bring the old count back and keep it on the dashboard until the next load.
+    void controller.waterpost(drunk.value, day).then(() => homeBloc.home());
     if (navigator.canPop()) navigator.pop();
   };
 
