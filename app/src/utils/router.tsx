@@ -1,18 +1,12 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyPage as page } from './lazy_page';
 import type { RouteTable } from './navigator';
 
-/** A page component loaded on first use, from the named export of its module. */
-function page<M, K extends keyof M>(load: () => Promise<M>, exportName: K): ComponentType {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
-}
+const PlaceholderPage = page(() => import('../views/pages/placeholder_page'), 'PlaceholderPage');
 
 /** The placeholder page naming `route`, for pages this build does not have yet. */
 function placeholder(route: string): () => ReactNode {
-  const Placeholder = lazy(async () => {
-    const { PlaceholderPage } = await import('../views/pages/placeholder_page');
-    return { default: () => <PlaceholderPage route={route} /> };
-  });
-  return () => <Placeholder />;
+  return () => <PlaceholderPage route={route} />;
 }
 
 const SplashScreenPage = page(() => import('../views/pages/splash_page'), 'SplashScreenPage');

@@ -1,9 +1,9 @@
-import { lazy } from 'react';
 import { Env } from '../../../env';
+import { lazyPage } from '../../../utils/lazy_page';
 import type { NavigatorHandle } from '../../../utils/navigator';
 import { ObservableValue } from '../../../utils/observable_value';
 
-const DrinkingWaterScreen = lazy(async () => ({ default: (await import('./drinking_water_screen')).DrinkingWaterScreen }));
+const DrinkingWaterScreen = lazyPage(() => import('./drinking_water_screen'), 'DrinkingWaterScreen');
 
 /** The day's water target in whole glasses (8.9 → 8; 0 when absent). */
 export function heldWaterTarget(): number {

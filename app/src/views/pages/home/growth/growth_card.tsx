@@ -1,11 +1,11 @@
-import { lazy } from 'react';
 import { Env } from '../../../../env';
 import { growImageOf, rateText } from '../../../../utils/home/growth_stage';
 import { useT } from '../../../../utils/i18n';
+import { lazyPage } from '../../../../utils/lazy_page';
 import { useNavigator, type NavigatorHandle } from '../../../../utils/navigator';
 import './growth_card.css';
 
-const GrowFlower = lazy(async () => ({ default: (await import('./grow_flower')).GrowFlower }));
+const GrowFlower = lazyPage(() => import('./grow_flower'), 'GrowFlower');
 
 /** Opens the growth page on `navigator` (the dashboard's). */
 export function openGrowFlower(navigator: NavigatorHandle): Promise<unknown> {
