@@ -5,11 +5,12 @@ import { VerifyResponseModel } from '../../app/src/models/auth/verify_response_m
 import { UserDietModel } from '../../app/src/models/home/user_diet_model';
 import { PhysicalInfoModel } from '../../app/src/models/start/physical_info_model';
 import { WaterTargetModel } from '../../app/src/models/target/water_target_model';
+import { sql } from 'kysely';
 import type { App } from '../src/app.js';
 import { dietRecordSource } from '../src/db/repositories/diets.js';
 import { physicalInfoJson, userDietJson, waterTargetJson } from '../src/domain/diet_record.js';
 import type { MemoryOutboxSms } from '../src/sms/index.js';
-import { answerQuestionnaire, buildTestApp, postForm, signIn, TestClock, testDialects } from './helpers.js';
+import { answerQuestionnaire, buildTestApp, postForm, QUESTIONNAIRE, signIn, TestClock, testDialects } from './helpers.js';
 
 const PHONE = '09125550000';
 
@@ -101,6 +102,33 @@ describe.each(testDialects)('physical-info (%s)', (dialect) => {
     expect(later.json().data).toMatchObject({ start_weight: 60, current_weight: 58 });
     const weights = await app.db.selectFrom('weights').select(['day', 'weight']).execute();
     expect(weights).toEqual([{ day: '2024-03-02', weight: 58 }]);
+  });
+
+  it.skipIf(dialect !== 'postgres')('answers a first answer that races another (a retry) with 200', async () => {
+    app = await buildTestApp({ dialect });
+    const { token, userId } = await signIn(app, PHONE);
+    // Another transaction creates the diet and holds it uncommitted while the request runs into it.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let created!: () => void;
+    const inserted = new Promise<void>((r) => (created = r));
+    const at = new Date().toISOString();
+    const other = app.db.transaction().execute(async (trx) => {
+      await trx.insertInto('user_diets').values({ user_id: userId, name: '', birth_year: '30', gender: 'female', height: 165, activity_level: 'L', start_weight: 60, current_weight: 60, start_date: '2024-03-01', target_weight: null, target_pace: null, water_target: null, created_at: at, updated_at: at }).execute();
+      created();
+      await held;
+    });
+    await inserted;
+    const answer = postForm(app, '/api/v1/weighting/physical-info', { ...QUESTIONNAIRE, weight: '61.0' }, token);
+    for (;;) {
+      const waiting = await sql<{ n: number }>`select count(*)::int as n from pg_stat_activity where wait_event_type = 'Lock'`.execute(app.db);
+      if (waiting.rows[0]!.n > 0) break;
+    }
+    release();
+    await other;
+    const res = await answer;
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data.current_weight).toBe(61);
   });
 
   it('keeps stored values where the account screen sends its placeholders', async () => {

@@ -7,6 +7,7 @@ import { migrateToLatest, openStore, type Dialect, type Store } from '../src/db/
 import type { Database } from '../src/db/tables/index.js';
 import { MemoryOutboxSms } from '../src/sms/index.js';
 import type { Kysely } from 'kysely';
+import pg from 'pg';
 
 /** SQLite always; PostgreSQL too when `TEST_DATABASE_URL` names one. */
 export const testDialects: Dialect[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
@@ -52,20 +53,41 @@ export interface TestAppOptions {
   seed?: (db: Kysely<Database>) => Promise<void>;
 }
 
-/** Opens a fresh store: SQLite in memory, or a new PostgreSQL schema dropped when the app closes. */
+// Migrations read PostgreSQL's catalogue across schemas, which fails when another
+// suite drops its schema at that moment: migrations hold this lock shared, drops exclusively.
+const SCHEMA_LOCK = 748213;
+
+async function withSchemaLock<T>(url: string, mode: 'shared' | 'exclusive', work: () => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(mode === 'shared' ? 'select pg_advisory_lock_shared($1)' : 'select pg_advisory_lock($1)', [SCHEMA_LOCK]);
+    return await work();
+  } finally {
+    await client.end();
+  }
+}
+
+/** Opens a fresh migrated store: SQLite in memory, or a new PostgreSQL schema that `drop` removes. */
 export async function openTestStore(dialect: Dialect): Promise<{ store: Store; drop: () => Promise<void> }> {
-  if (dialect === 'sqlite') return { store: openStore('sqlite::memory:'), drop: async () => {} };
+  if (dialect === 'sqlite') {
+    const store = openStore('sqlite::memory:');
+    await migrateToLatest(store.db);
+    return { store, drop: async () => {} };
+  }
   const url = process.env.TEST_DATABASE_URL!;
   const schema = `t_${randomBytes(6).toString('hex')}`;
-  const admin = openStore(url, { poolSize: 1 });
-  await sql`create schema ${sql.id(schema)}`.execute(admin.db);
-  await admin.close();
   const store = openStore(url, { schema, poolSize: 5, synchronousCommit: false });
-  const drop = async () => {
-    const cleaner = openStore(url, { poolSize: 1 });
-    await sql`drop schema if exists ${sql.id(schema)} cascade`.execute(cleaner.db);
-    await cleaner.close();
-  };
+  await withSchemaLock(url, 'shared', async () => {
+    await sql`create schema ${sql.id(schema)}`.execute(store.db);
+    await migrateToLatest(store.db, schema);
+  });
+  const drop = () =>
+    withSchemaLock(url, 'exclusive', async () => {
+      const cleaner = openStore(url, { poolSize: 1 });
+      await sql`drop schema if exists ${sql.id(schema)} cascade`.execute(cleaner.db);
+      await cleaner.close();
+    });
   return { store, drop };
 }
 
@@ -75,7 +97,6 @@ export async function openTestStore(dialect: Dialect): Promise<{ store: Store; d
  */
 export async function buildTestApp(options: TestAppOptions = {}): Promise<App> {
   const { store, drop } = await openTestStore(options.dialect ?? 'sqlite');
-  await migrateToLatest(store.db, store.schema);
   if (options.seed) await options.seed(store.db);
   const logs = options.logs;
   const logStream = logs

@@ -8,8 +8,14 @@ export async function findDiet(db: Db, userId: number): Promise<UserDiet | undef
   return db.selectFrom('user_diets').selectAll().where('user_id', '=', userId).executeTakeFirst();
 }
 
-export async function insertDiet(db: Db, diet: NewUserDiet): Promise<void> {
-  await db.insertInto('user_diets').values(diet).execute();
+/** Creates the user's diet; false when one exists already (a concurrent first answer won). */
+export async function insertDiet(db: Db, diet: NewUserDiet): Promise<boolean> {
+  const result = await db
+    .insertInto('user_diets')
+    .values(diet)
+    .onConflict((oc) => oc.column('user_id').doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
 }
 
 export async function updateDiet(db: Db, userId: number, changes: UserDietUpdate): Promise<void> {

@@ -99,7 +99,7 @@ const physicalInfo: FastifyPluginAsyncTypebox = async (app) => {
     const today = app.today();
 
     await app.db.transaction().execute(async (trx) => {
-      const existing = await findDiet(trx, userId);
+      let existing = await findDiet(trx, userId);
       if (!existing) {
         const missing: Record<string, string> = {};
         if (answers.age === undefined) missing.birth_year = 'is required';
@@ -108,7 +108,7 @@ const physicalInfo: FastifyPluginAsyncTypebox = async (app) => {
         if (answers.weight === undefined) missing.weight = 'is required';
         if (answers.activityLevel === undefined) missing.activity_level = 'is required';
         if (Object.keys(missing).length > 0) throw new FieldError(missing);
-        await insertDiet(trx, {
+        const created = await insertDiet(trx, {
           user_id: userId,
           name: answers.name ?? '',
           birth_year: answers.age!,
@@ -124,8 +124,12 @@ const physicalInfo: FastifyPluginAsyncTypebox = async (app) => {
           created_at: at,
           updated_at: at,
         });
-        await upsertWeight(trx, userId, today, answers.weight!, now);
-        return;
+        if (created) {
+          await upsertWeight(trx, userId, today, answers.weight!, now);
+          return;
+        }
+        // A repeat of the first answer got there first: treat this one as an edit.
+        existing = (await findDiet(trx, userId))!;
       }
       const changes: UserDietUpdate = { updated_at: at };
       if (answers.name !== undefined) changes.name = answers.name;
