@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { crashReports } from '../platform/crash_reports';
 import { useT } from './i18n';
 import { Loading } from '../views/partials/loading';
@@ -116,7 +116,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, { error: unknown
     return { error, failed: true };
   }
 
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(error: unknown): void {
     if (!(error instanceof PageChunkError)) crashReports.captureException(error);
   }
 
