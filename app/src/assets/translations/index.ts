@@ -11,6 +11,8 @@ import faDaytools from './fa-IR/daytools.json';
 import enDaytools from './en-US/daytools.json';
 import faHome from './fa-IR/home.json';
 import enHome from './en-US/home.json';
+import faDrawer from './fa-IR/drawer.json';
+import enDrawer from './en-US/drawer.json';
 
 export const faIRAreas = {
   common: faCommon,
@@ -18,6 +20,7 @@ export const faIRAreas = {
   start: faStart,
   daytools: faDaytools,
   home: faHome,
+  drawer: faDrawer,
 };
 
 export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
@@ -26,4 +29,5 @@ export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
   start: enStart,
   daytools: enDaytools,
   home: enHome,
+  drawer: enDrawer,
 };

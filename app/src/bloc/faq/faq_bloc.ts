@@ -1,0 +1,26 @@
+import { ApiResponse } from '../../api/api_response';
+import type { FaqModel } from '../../models/faq/faq_model';
+import { Repository } from '../../repositories/repository';
+import { ResponseStream } from '../../utils/response_stream';
+
+/** Loads the questions and answers. */
+export class FaqBloc {
+  readonly repository: Repository;
+  readonly faqStream = new ResponseStream<FaqModel[]>();
+
+  constructor(repository: Repository = new Repository()) {
+    this.repository = repository;
+  }
+
+  /** Loads the questions in the server's order; results on `faqStream`. */
+  async getFaqs(): Promise<void> {
+    this.faqStream.add(ApiResponse.loading('Geting all faqs...'));
+    try {
+      const faqs = await this.repository.getFaqs();
+      this.faqStream.add(ApiResponse.completed(faqs));
+    } catch (error) {
+      console.error(error);
+      this.faqStream.add(ApiResponse.error('Failed to get all faqs...'));
+    }
+  }
+}
