@@ -3,25 +3,21 @@
  * beside a bare Fastify JSON route on the same machine, with 1 thousand and
  * with 1 million diary entries in the store. Prints figures; asserts nothing.
  *
- *   npm run bench -w @velmora/server    (BENCH_SECONDS=5 by default)
+ * Each server under test runs in a child process (`bench_server.ts`), logging
+ * at `info` like the real server; the load comes from this process, so
+ * neither side shares the other's event loop. The bare route and the app are
+ * started and measured the same way.
+ *
+ *   npm run bench -w @velmora/server    (BENCH_SECONDS=5, BENCH_CONNECTIONS=10 by default)
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { fork, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import Fastify from 'fastify';
-import { buildApp } from '../src/app.js';
-import { migrateToLatest, openStore, type Store } from '../src/db/connection.js';
-import { seed } from '../src/db/seed/index.js';
-import { addDays } from '../src/domain/dates.js';
-import { keyedHash, randomToken } from '../src/domain/secrets.js';
-import { testConfig } from '../test/helpers.js';
+import { LAST_DAY, type ServerReady } from './bench_protocol.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
-const LAST_DAY = '2024-03-01';
-const YEAR_ENTRIES = 1000;
-const MEALS = ['breakfast', 'lunch', 'snack', 'dinner'];
+const SERVER_SCRIPT = fileURLToPath(new URL('./bench_server.ts', import.meta.url));
 
 interface Figures {
   label: string;
@@ -30,6 +26,9 @@ interface Figures {
   p99: number;
   mean: number;
   non2xx: number;
+  status: number;
+  maxRssMb: number;
+  fillMs?: number;
 }
 
 /** Latency percentiles in ms, from one client sending requests one after another over a kept-alive connection. */
@@ -47,109 +46,79 @@ async function sequentialLatency(url: string, headers: Record<string, string>): 
   return { p50: at(0.5), p99: at(0.99), mean: times.reduce((a, b) => a + b, 0) / times.length };
 }
 
-/** Throughput with `CONNECTIONS` concurrent clients; latency with one client (time to serve, not time queued). */
-async function measure(label: string, url: string, headers: Record<string, string> = {}): Promise<Figures> {
-  const load = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
-  const latency = await sequentialLatency(url, headers);
-  return { label, rps: load.requests.average, ...latency, non2xx: load.non2xx };
+function message<T>(child: ChildProcess, key: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (m: unknown) => {
+      if (m && typeof m === 'object' && key in m) {
+        child.off('message', onMessage);
+        child.off('exit', onExit);
+        resolve((m as Record<string, T>)[key]!);
+      }
+    };
+    const onExit = (code: number | null) => reject(new Error(`bench server exited (${code}) before sending ${key}`));
+    child.on('message', onMessage);
+    child.once('exit', onExit);
+  });
 }
 
-/** The bench user (diet, token, a year of diary) and, up to `total`, other users' entries. */
-function fill(store: Store, total: number, tokenHashKey: string): string {
-  const sqlite = store.sqlite!;
-  const token = randomToken(32);
-  const at = new Date().toISOString();
-  const insertUser = sqlite.prepare('insert into users (mobile, created_at, updated_at) values (?, ?, ?)');
-  const insertEntry = sqlite.prepare(
-    `insert into diary_entries (user_id, day, kind, meal, food_id, custom_food_id, unit_id, item_id, activity_id,
-       amount, title, unit_title, calorie, carbohydrate, fat, protein, minutes, rate, created_at)
-     values (?, ?, ?, ?, null, null, null, null, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const entry = (userId: number, day: string, n: number) => {
-    if (n % 5 === 4) insertEntry.run(userId, day, 'activity', null, 1, 30, 'پیاده‌روی', '', 120, 0, 0, 0, 30, 4, at);
-    else insertEntry.run(userId, day, 'food', MEALS[n % 4], null, 1.5, 'نان سنگک', 'کف دست', 180, 36, 1.2, 6, null, null, at);
-  };
-  sqlite.transaction(() => {
-    const userId = Number(insertUser.run('09120000000', at, at).lastInsertRowid);
-    sqlite
-      .prepare(
-        `insert into user_diets (user_id, name, birth_year, gender, height, activity_level, start_weight, current_weight,
-           start_date, target_weight, target_pace, water_target, created_at, updated_at)
-         values (?, 'بنچ', '30', 'male', 180, 'M', 80, 78, ?, 72, 'normal', null, ?, ?)`,
-      )
-      .run(userId, addDays(LAST_DAY, -364), at, at);
-    sqlite
-      .prepare('insert into access_tokens (user_id, token_hash, created_at, expires_at) values (?, ?, ?, ?)')
-      .run(userId, keyedHash(tokenHashKey, token), at, '2999-01-01T00:00:00.000Z');
-    const water = sqlite.prepare('insert into water_logs (user_id, day, glasses, updated_at) values (?, ?, ?, ?)');
-    const weight = sqlite.prepare('insert into weights (user_id, day, weight, created_at) values (?, ?, ?, ?)');
-    for (let n = 0; n < YEAR_ENTRIES; n++) entry(userId, addDays(LAST_DAY, -Math.floor((n * 365) / YEAR_ENTRIES)), n);
-    for (let d = 0; d < 365; d++) {
-      water.run(userId, addDays(LAST_DAY, -d), 6, at);
-      if (d % 7 === 0) weight.run(userId, addDays(LAST_DAY, -d), 78 + (d % 3) / 10, at);
-    }
-    const perUser = 1000;
-    for (let made = YEAR_ENTRIES, u = 1; made < total; u++) {
-      const otherId = Number(insertUser.run(`0913${String(u).padStart(7, '0')}`, at, at).lastInsertRowid);
-      for (let n = 0; n < perUser && made < total; n++, made++) entry(otherId, addDays(LAST_DAY, -(n % 365)), n);
-    }
-  })();
-  sqlite.pragma('optimize');
-  return token;
+/**
+ * Starts a server under test, warms it, then measures: throughput with
+ * `CONNECTIONS` concurrent clients, latency with one (time to serve, not time queued).
+ */
+async function measure(label: string, args: string[], path: (ready: ServerReady) => string): Promise<Figures> {
+  // Server logs go to /dev/null: written as in production, read by no one.
+  const child = fork(SERVER_SCRIPT, args, { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  try {
+    const ready = await message<ServerReady>(child, 'ready');
+    const url = `${ready.address}${path(ready)}`;
+    const headers: Record<string, string> = ready.token
+      ? { authorization: `Bearer ${ready.token}`, accept: 'application/json' }
+      : {};
+    const probe = await fetch(url, { headers });
+    await probe.arrayBuffer();
+    await autocannon({ url, connections: CONNECTIONS, duration: 1, headers });
+    const load = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
+    const latency = await sequentialLatency(url, headers);
+    const rss = message<number>(child, 'maxRssMb');
+    child.send('stop');
+    return { label, rps: load.requests.average, ...latency, non2xx: load.non2xx, status: probe.status, maxRssMb: await rss, fillMs: ready.fillMs };
+  } finally {
+    if (child.exitCode === null) child.kill();
+  }
 }
 
-async function homeFigures(total: number): Promise<{ figures: Figures; fillMs: number; status: number }> {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const config = testConfig({ databaseUrl: `sqlite:${join(dir, 'bench.sqlite')}`, logLevel: 'silent' });
-  const store = openStore(config.databaseUrl);
-  await migrateToLatest(store.db);
-  await seed(store.db);
-  const started = performance.now();
-  const token = fill(store, total, config.tokenHashKey);
-  const fillMs = performance.now() - started;
-  const app = await buildApp(config, { store });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `${address}/api/v1/pages/home?date=${LAST_DAY}`;
-  const headers = { authorization: `Bearer ${token}`, accept: 'application/json' };
-  const probe = await fetch(url, { headers });
-  const figures = await measure(`pages/home, ${total.toLocaleString('en')} entries`, url, headers);
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
-  return { figures, fillMs, status: probe.status };
-}
-
-async function bareFigures(): Promise<Figures> {
-  const bare = Fastify({ logger: false });
-  bare.get('/bare', async () => ({ status: 'success', data: { ok: true } }));
-  const address = await bare.listen({ port: 0, host: '127.0.0.1' });
-  const figures = await measure('bare Fastify JSON route', `${address}/bare`);
-  await bare.close();
-  return figures;
-}
+const home = (total: number) =>
+  measure(`pages/home, ${total.toLocaleString('en')} entries`, ['home', String(total)], () => `/api/v1/pages/home?date=${LAST_DAY}`);
 
 function row(f: Figures): string {
   const ms = (v: number) => `${v.toFixed(2).padStart(6)} ms`;
-  return `${f.label.padEnd(32)} ${f.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(f.p50)}   p99 ${ms(f.p99)}${f.non2xx ? `   non-2xx ${f.non2xx}` : ''}`;
+  return (
+    `${f.label.padEnd(32)} ${f.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(f.p50)}   p99 ${ms(f.p99)}` +
+    `   peak RSS ${f.maxRssMb.toFixed(0).padStart(4)} MB${f.non2xx ? `   non-2xx ${f.non2xx}` : ''}`
+  );
 }
 
 async function main(): Promise<void> {
+  console.log(`Velmora pages/home bench, Node ${process.version}`);
   console.log(
-    `Velmora pages/home bench: ${SECONDS} s per run; throughput with ${CONNECTIONS} connections, latency with 1; Node ${process.version}\n`,
+    `Each server runs in its own child process and logs at info to /dev/null; load from this process:\n` +
+      `throughput = autocannon, ${CONNECTIONS} connections, ${SECONDS} s after a 1 s warm-up; ` +
+      `latency = one sequential keep-alive client, ${SECONDS} s.\n`,
   );
-  const bare = await bareFigures();
-  const small = await homeFigures(1_000);
-  const large = await homeFigures(1_000_000);
+  const bare = await measure('bare Fastify JSON route', ['bare'], () => '/bare');
+  const small = await home(1_000);
+  const large = await home(1_000_000);
 
-  for (const r of [small, large]) if (r.status !== 200) console.log(`note: pages/home answered ${r.status} (route missing?)`);
+  for (const r of [bare, small, large]) if (r.status !== 200) console.log(`note: ${r.label} answered ${r.status}`);
   console.log(row(bare));
-  console.log(row(small.figures));
-  console.log(row(large.figures));
+  console.log(row(small));
+  console.log(row(large));
   console.log('');
-  console.log(`bulk insert of 1,000,000 entries: ${(large.fillMs / 1000).toFixed(1)} s`);
-  console.log(`pages/home (1k) throughput / bare route: ${(small.figures.rps / bare.rps).toFixed(2)}   (goal ≥ 0.50)`);
-  console.log(`pages/home p99 on SQLite (1M store): ${large.figures.p99.toFixed(2)} ms   (goal < 5 ms)`);
-  console.log(`latency 1M / 1k: p50 ${(large.figures.p50 / small.figures.p50).toFixed(2)}, mean ${(large.figures.mean / small.figures.mean).toFixed(2)}   (goal ≤ 1.3)`);
-  console.log(`peak RSS: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`);
+  console.log(`bulk insert of 1,000,000 entries: ${((large.fillMs ?? 0) / 1000).toFixed(1)} s`);
+  console.log(`pages/home (1k) throughput / bare route: ${(small.rps / bare.rps).toFixed(2)}   (goal ≥ 0.50)`);
+  console.log(`pages/home p99 on SQLite (1M store): ${large.p99.toFixed(2)} ms   (goal < 5 ms)`);
+  console.log(`latency 1M / 1k: p50 ${(large.p50 / small.p50).toFixed(2)}, mean ${(large.mean / small.mean).toFixed(2)}   (goal ≤ 1.3)`);
+  console.log(`peak RSS of the load generator: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`);
 }
 
 await main();
