@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ConfigError, loadConfig, repoRoot } from './config.js';
+import { ConfigError, DEFAULT_CORS_ORIGINS, DEFAULT_SMS_LIMITS, loadConfig, repoRoot } from './config.js';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'velmora-config-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -20,7 +20,42 @@ describe('configuration', () => {
       sms: { provider: 'console' },
       timeZone: 'Asia/Tehran',
       logLevel: 'info',
+      corsOrigins: DEFAULT_CORS_ORIGINS,
     });
+    expect(config.sms.limits).toEqual({ resendSeconds: 60, codesPerHour: 5, codesPerDay: 10 });
+    expect(DEFAULT_SMS_LIMITS).toEqual(config.sms.limits);
+  });
+
+  it.each([
+    ['', ['https://localhost', 'capacitor://localhost', 'http://localhost']],
+    ['none', []],
+    [' https://app.example , capacitor://localhost ', ['https://app.example', 'capacitor://localhost']],
+    ['HTTPS://App.Example/,http://10.0.2.2:8100', ['https://app.example', 'http://10.0.2.2:8100']],
+  ])('reads CORS_ORIGINS "%s"', (text, origins) => {
+    expect(loadConfig({ ...base, CORS_ORIGINS: text }).corsOrigins).toEqual(origins);
+  });
+
+  it.each(['*', 'localhost', 'https://app.example/path', 'https://app.example?x=1', 'https://user@app.example'])(
+    'refuses the CORS_ORIGINS entry "%s"',
+    (entry) => {
+      expect(() => loadConfig({ ...base, CORS_ORIGINS: `https://localhost,${entry}` })).toThrow(/CORS_ORIGINS/);
+    },
+  );
+
+  it.each([
+    [{ SMS_RESEND_SECONDS: '1' }, { resendSeconds: 1, codesPerHour: 5, codesPerDay: 10 }],
+    [{ SMS_RESEND_SECONDS: '0', SMS_CODES_PER_HOUR: '50', SMS_CODES_PER_DAY: '200' }, { resendSeconds: 0, codesPerHour: 50, codesPerDay: 200 }],
+  ])('reads the SMS limits %o', (env, limits) => {
+    expect(loadConfig({ ...base, ...env }).sms.limits).toEqual(limits);
+  });
+
+  it.each([
+    ['SMS_RESEND_SECONDS', '-1'],
+    ['SMS_RESEND_SECONDS', '1.5'],
+    ['SMS_CODES_PER_HOUR', '0'],
+    ['SMS_CODES_PER_DAY', 'ten'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadConfig({ ...base, [name]: value })).toThrow(new RegExp(name));
   });
 
   it('lists every problem at once', () => {

@@ -17,6 +17,8 @@ export interface Config {
     httpUrl?: string;
     httpKey?: string;
     outboxFile?: string;
+    /** Limits on codes per phone; the defaults apply where a field is absent. */
+    limits?: Partial<SmsLimits>;
   };
   /** IANA zone whose calendar day a write without a date belongs to. */
   timeZone: string;
@@ -31,7 +33,26 @@ export interface Config {
   mediaDir: string;
   /** Honour `X-Forwarded-For` from a proxy in front (for per-address limits). */
   trustProxy: boolean;
+  /**
+   * Origins whose pages may call `/api/` (the packaged app's web views);
+   * `DEFAULT_CORS_ORIGINS` when absent.
+   */
+  corsOrigins?: string[];
 }
+
+export interface SmsLimits {
+  /** Seconds between two codes to one phone. */
+  resendSeconds: number;
+  /** Codes to one phone in any hour. */
+  codesPerHour: number;
+  /** Codes to one phone in any 24 hours. */
+  codesPerDay: number;
+}
+
+export const DEFAULT_SMS_LIMITS: SmsLimits = { resendSeconds: 60, codesPerHour: 5, codesPerDay: 10 };
+
+/** The Capacitor web views: Android, iOS, and Android with plain http. */
+export const DEFAULT_CORS_ORIGINS = ['https://localhost', 'capacitor://localhost', 'http://localhost'];
 
 /** The repository root (two levels above this file's folder). */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -76,7 +97,14 @@ export function loadConfig(env: Env = process.env): Config {
   let provider: SmsProviderName = 'console';
   if (providerText === 'console' || providerText === 'outbox' || providerText === 'http') provider = providerText;
   else problems.push(`SMS_PROVIDER must be console, outbox or http (got "${providerText}")`);
-  const sms: Config['sms'] = { provider };
+  const sms: Config['sms'] = {
+    provider,
+    limits: {
+      resendSeconds: intSetting(env, 'SMS_RESEND_SECONDS', DEFAULT_SMS_LIMITS.resendSeconds, 0, 3600, problems),
+      codesPerHour: intSetting(env, 'SMS_CODES_PER_HOUR', DEFAULT_SMS_LIMITS.codesPerHour, 1, 1000, problems),
+      codesPerDay: intSetting(env, 'SMS_CODES_PER_DAY', DEFAULT_SMS_LIMITS.codesPerDay, 1, 1000, problems),
+    },
+  };
   if (provider === 'http') {
     const url = env.SMS_HTTP_URL?.trim();
     if (!url) problems.push('SMS_HTTP_URL is required when SMS_PROVIDER is http');
@@ -110,6 +138,8 @@ export function loadConfig(env: Env = process.env): Config {
   const trustProxyText = env.TRUST_PROXY?.trim() || 'false';
   if (trustProxyText !== 'true' && trustProxyText !== 'false') problems.push('TRUST_PROXY must be true or false');
 
+  const corsOrigins = originsSetting(env.CORS_ORIGINS, problems);
+
   const dataDir = resolve(repoRoot, env.DATA_DIR?.trim() || 'data');
   const keys = { tokenHashKey: env.TOKEN_HASH_KEY ?? '', codeHashKey: env.CODE_HASH_KEY ?? '' };
   const names = { tokenHashKey: 'TOKEN_HASH_KEY', codeHashKey: 'CODE_HASH_KEY' } as const;
@@ -142,6 +172,7 @@ export function loadConfig(env: Env = process.env): Config {
     appDist: resolve(repoRoot, env.APP_DIST?.trim() || 'app/dist'),
     mediaDir: resolve(repoRoot, env.MEDIA_DIR?.trim() || 'server/media'),
     trustProxy: trustProxyText === 'true',
+    corsOrigins,
   };
 }
 
@@ -154,6 +185,28 @@ function intSetting(env: Env, name: string, fallback: number, min: number, max: 
     return fallback;
   }
   return value;
+}
+
+/** A comma-separated list of origins (`scheme://host[:port]`), or `none`. */
+function originsSetting(text: string | undefined, problems: string[]): string[] {
+  const trimmed = text?.trim();
+  if (!trimmed) return [...DEFAULT_CORS_ORIGINS];
+  if (trimmed === 'none') return [];
+  const origins: string[] = [];
+  for (const item of trimmed.split(',').map((part) => part.trim()).filter(Boolean)) {
+    let origin: string | undefined;
+    try {
+      const parsed = new URL(item);
+      // Custom schemes such as capacitor: have an opaque `origin`; rebuild it from the parts.
+      const bare = (parsed.pathname === '' || parsed.pathname === '/') && !parsed.search && !parsed.hash && !parsed.username;
+      if (parsed.host && bare) origin = `${parsed.protocol}//${parsed.host}`;
+    } catch {
+      // reported below
+    }
+    if (origin) origins.push(origin);
+    else problems.push(`CORS_ORIGINS entries must be origins such as https://example.com (got "${item}")`);
+  }
+  return origins;
 }
 
 function resolveDatabaseUrl(url: string, problems: string[]): string {

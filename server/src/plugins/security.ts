@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { DEFAULT_CORS_ORIGINS } from '../config.js';
 
 /**
  * The app loads its scripts and styles from its own origin; images may come
@@ -41,10 +42,37 @@ export const SECURITY_HEADERS: Record<string, string> = {
   'x-xss-protection': '0',
 };
 
+/** Images and clips are shown by the packaged app, whose pages live on another origin. */
+const MEDIA_HEADERS: Record<string, string> = { ...SECURITY_HEADERS, 'cross-origin-resource-policy': 'cross-origin' };
+
+/**
+ * Answer to a preflight from an allowed origin. The app sends its token in
+ * `Authorization`, never cookies, so credentials stay off.
+ */
+const PREFLIGHT_HEADERS: Record<string, string> = {
+  'access-control-allow-methods': 'GET, POST, DELETE',
+  'access-control-allow-headers': 'Authorization, Idempotency-Key, Content-Type, Accept',
+  'access-control-max-age': '3600',
+};
+
 export default fp(
   async function securityPlugin(app: FastifyInstance) {
-    app.addHook('onRequest', async (_request, reply) => {
+    const allowedOrigins = new Set(app.config.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+    app.addHook('onRequest', async (request, reply) => {
+      const url = request.url;
+      if (url.startsWith('/media/')) {
+        reply.headers(MEDIA_HEADERS);
+        return;
+      }
       reply.headers(SECURITY_HEADERS);
+      if (!url.startsWith('/api/')) return;
+      reply.header('vary', 'Origin');
+      const origin = request.headers.origin;
+      if (origin === undefined || !allowedOrigins.has(origin)) return;
+      reply.header('access-control-allow-origin', origin);
+      if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
+        return reply.code(204).headers(PREFLIGHT_HEADERS).send();
+      }
     });
   },
   { name: 'velmora-security' },
