@@ -43,6 +43,8 @@ export default defineConfig({
       DATABASE_URL: `sqlite:${join(dataDir, 'velmora.sqlite')}`,
       SMS_PROVIDER: 'outbox',
       SMS_OUTBOX_FILE: outboxFile,
+      // A number may sign in again a second later (the hourly and daily caps still hold).
+      SMS_RESEND_SECONDS: '1',
       LOG_LEVEL: 'warn',
     },
   },
