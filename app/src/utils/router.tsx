@@ -21,6 +21,7 @@ const EatingScreen = page(() => import('../views/pages/start/eating_screen'), 'E
 const RunningScreen = page(() => import('../views/pages/start/running_screen'), 'RunningScreen');
 const LoginPage = page(() => import('../views/pages/auth/login_page'), 'LoginPage');
 const DashboardScreen = page(() => import('../views/pages/home/dashboard_screen'), 'DashboardScreen');
+const AccountScreen = page(() => import('../views/pages/auth/account_screen'), 'AccountScreen');
 
 /**
  * Route name → page. Only `/splash` is opened by name (as the first route); the rest
@@ -47,7 +48,7 @@ export const appRoutes: RouteTable = {
   '/running': () => <RunningScreen />,
   '/login': () => <LoginPage />,
   '/dashboard': () => <DashboardScreen />,
-  '/account': placeholder('/account'),
+  '/account': () => <AccountScreen />,
 };
 
 export const FIRST_ROUTE = '/splash';

@@ -64,3 +64,51 @@ export class AccountBloc {
     }
   }
 }
+
+/** The values the account screen edits, as it sends them. */
+export interface AccountForm {
+  /** Centimetres; -1 when the diet has none. */
+  height: number;
+  /** Kilograms; 0 when no current weight is known. */
+  weight: number;
+  /** The age in years as text, or a placeholder ("Not Set", empty). */
+  ageText: string;
+  /** `male`, `female` or a text form ending in one ("Gender.male"), or a placeholder. */
+  genderText: string;
+  name: string;
+}
+
+/** The placeholder of an edited value the diet does not hold. */
+export const NOT_SET = 'Not Set';
+
+/** A number's decimal text form, always with a decimal point: 76 gives "76.0". */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The part of a text form after its last ".", or the whole text. */
+export function lastPart(text: string): string {
+  return text.slice(text.lastIndexOf('.') + 1);
+}
+
+const present = (value: string | null | undefined): string | undefined => (value ? value : undefined);
+
+/**
+ * The activity letter sent with the profile: the stored one, else the diet's, else the
+ * one of the last body record; empty when none is known.
+ */
+export function profileActivityLetter(stored: string | null): string {
+  return present(stored) ?? present(Env.homeResponse.userDiet?.activityLevel) ?? present(Env.physicalInfo?.activityLevel) ?? '';
+}
+
+/** The arguments of `AccountBloc.account` for `form`, in its order. */
+export function profileArguments(form: AccountForm, storedActivity: string | null): [string, string, string, string, string, string] {
+  return [
+    lastPart(form.genderText),
+    form.ageText,
+    decimalText(form.weight),
+    decimalText(form.height),
+    profileActivityLetter(storedActivity),
+    form.name,
+  ];
+}

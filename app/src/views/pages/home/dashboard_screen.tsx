@@ -13,6 +13,7 @@ import { useNavigator, useRootNavigator } from '../../../utils/navigator/navigat
 import { formatAsYYYYMMDD } from '../../../utils/utilities';
 import { CustomErrorWidget } from '../../partials/custom_error_widget';
 import { MenuIcon } from '../../partials/home/home_icons';
+import { MainDrawer } from '../../partials/main_drawer/main_drawer';
 import { PercentOfMinerals } from '../../partials/home/percent_of_minerals';
 import { PullToRefresh } from '../../partials/pull_to_refresh';
 import { BannerCarousel } from './banner_carousel';
@@ -56,12 +57,14 @@ export function DashboardScreen() {
   });
   const [refreshCount, refresh] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
 
   useLayoutEffect(() => {
     mounted.current = true;
     homeGlobalKey.current = {
-      // The side menu is not part of this build yet; its button has nothing to open.
-      openDrawer: () => {},
+      openDrawer: () => {
+        if (mounted.current) setDrawerOpen(true);
+      },
       redraw: () => {
         if (mounted.current) refresh();
       },
@@ -222,6 +225,7 @@ export function DashboardScreen() {
         }
       />
       <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh>
+      <MainDrawer name={Env.homeResponse.userDiet?.name ?? 'Username'} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );
 }
