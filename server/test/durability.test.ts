@@ -42,6 +42,11 @@ async function waitHealthy(base: string): Promise<void> {
   throw new Error('server did not become healthy');
 }
 
+/** The `yyyy-MM-dd` day `n` days after `day`. */
+function dayAfter(day: string, n: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
+}
+
 function form(fields: Record<string, string>): FormData {
   const body = new FormData();
   for (const [k, v] of Object.entries(fields)) body.append(k, v);
@@ -56,7 +61,7 @@ describe('durability', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('keeps every write answered 200 across a SIGKILL, and the file stays sound', async () => {
+  it('keeps every diary write answered 200 across a SIGKILL, and the file stays sound', async () => {
     const port = await freePort();
     const base = `http://127.0.0.1:${port}`;
     const env = {
@@ -72,46 +77,69 @@ describe('durability', () => {
     children.push(first);
     await waitHealthy(base);
 
-    // Sign in a set of users through the outbox file.
-    const users: { phone: string; token: string }[] = [];
+    // Sign in a set of users through the outbox file; each answers the questionnaire.
+    const users: { phone: string; headers: { authorization: string } }[] = [];
     for (let i = 0; i < 20; i++) {
       const phone = `0912${String(i).padStart(7, '0')}`;
       await fetch(`${base}/api/v1/user/invite`, { method: 'POST', body: form({ merchant: 'true', username: phone }) });
       const lines = readFileSync(env.SMS_OUTBOX_FILE, 'utf8').trim().split('\n').map((l) => JSON.parse(l) as { phone: string; code: string });
       const code = lines.filter((l) => l.phone === phone).at(-1)!.code;
       const res = await fetch(`${base}/api/v1/user/confirm`, { method: 'POST', body: form({ username: phone, code }) });
-      users.push({ phone, token: ((await res.json()) as { data: { access_token: string } }).data.access_token });
+      const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
+      const headers = { authorization: `Bearer ${token}` };
+      const answer = await fetch(`${base}/api/v1/weighting/physical-info`, {
+        method: 'POST',
+        headers,
+        body: form({ name: '', birth_year: '30', gender: 'male', height: '180', weight: '80', activity_level: 'M' }),
+      });
+      expect(answer.status).toBe(200);
+      users.push({ phone, headers });
     }
 
-    // Each user writes weights one after another; all users at once. Kill the server mid-way.
-    const acked = new Map<string, number>();
-    const inFlight = new Map<string, number>();
+    // Every user writes water (each write a day of its own) and today's weight, one request
+    // after another per stream, all streams at once. The server dies mid-way.
+    interface Stream {
+      phone: string;
+      kind: 'water' | 'weight';
+      /** Writes answered 200, in order: [day or '', value]. */
+      acked: [string, number][];
+      /** The write under way, if any: it may or may not have landed. */
+      inFlight?: [string, number];
+    }
+    const streams: Stream[] = users.flatMap((user) =>
+      (['water', 'weight'] as const).map((kind) => ({ phone: user.phone, kind, acked: [] })),
+    );
     let stop = false;
-    const writers = users.map(async (user) => {
-      for (let n = 0; !stop && n < 2000; n++) {
-        const weight = 40 + n / 10;
-        inFlight.set(user.phone, weight);
-        try {
-          const res = await fetch(`${base}/api/v1/weighting/physical-info`, {
-            method: 'POST',
-            headers: { authorization: `Bearer ${user.token}` },
-            body: form({ name: '', birth_year: '30', gender: 'male', height: '180', weight: weight.toFixed(1), activity_level: 'M' }),
-          });
-          if (res.status === 200) {
-            await res.arrayBuffer();
-            acked.set(user.phone, weight);
-          } else return;
-        } catch {
-          return;
+    let ended = 0;
+    const writers = streams.map(async (stream) => {
+      const { headers } = users.find((u) => u.phone === stream.phone)!;
+      try {
+        for (let n = 0; !stop && n < 2000; n++) {
+          const write: [string, number] =
+            stream.kind === 'water' ? [dayAfter('2024-01-01', n), 1 + (n % 20)] : ['', 40 + n / 10];
+          const fields: Record<string, string> =
+            stream.kind === 'water' ? { date: write[0], amount: String(write[1]) } : { weight: write[1].toFixed(1) };
+          const url = stream.kind === 'water' ? '/api/v1/water/add' : '/api/v1/weighting/add-daily-weight';
+          stream.inFlight = write;
+          const res = await fetch(`${base}${url}`, { method: 'POST', headers, body: form(fields) });
+          await res.arrayBuffer();
+          if (res.status !== 200) return;
+          stream.acked.push(write);
+          stream.inFlight = undefined;
         }
+      } catch {
+        // the server went away
+      } finally {
+        ended++;
       }
     });
-    while ([...acked.values()].length < users.length || Math.min(...acked.values()) < 41) await sleep(20);
+    while (ended === 0 && streams.some((s) => s.acked.length < 10)) await sleep(20);
     first.kill('SIGKILL');
     stop = true;
     await Promise.all(writers);
     if (first.exitCode === null && first.signalCode === null) await new Promise((r) => first.once('exit', r));
     expect(first.signalCode).toBe('SIGKILL');
+    for (const stream of streams) expect(stream.acked.length).toBeGreaterThanOrEqual(10);
 
     const second = startServer(env);
     children.push(second);
@@ -120,18 +148,34 @@ describe('durability', () => {
     const db = new SqliteDatabase(env.DATABASE_URL.slice('sqlite:'.length), { readonly: true });
     try {
       expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-      const rows = db
-        .prepare('select u.mobile, d.current_weight from users u join user_diets d on d.user_id = u.id')
-        .all() as { mobile: string; current_weight: number }[];
-      const stored = new Map(rows.map((r) => [r.mobile, r.current_weight]));
-      expect(acked.size).toBe(users.length);
-      for (const [phone, weight] of acked) {
-        // The last answered write is there, or the one that was under way when the server died.
-        expect([weight, inFlight.get(phone)]).toContain(stored.get(phone));
+      const ids = new Map(
+        (db.prepare('select id, mobile from users').all() as { id: number; mobile: string }[]).map((r) => [r.mobile, r.id]),
+      );
+      const waterOf = db.prepare('select day, glasses from water_logs where user_id = ? order by day');
+      const latestWeight = db.prepare('select weight from weights where user_id = ? order by day desc limit 1');
+      const currentWeight = db.prepare('select current_weight from user_diets where user_id = ?');
+      for (const stream of streams) {
+        const userId = ids.get(stream.phone)!;
+        if (stream.kind === 'water') {
+          const stored = new Map((waterOf.all(userId) as { day: string; glasses: number }[]).map((r) => [r.day, r.glasses]));
+          // Every answered write is there; beyond them at most the one under way.
+          for (const [day, glasses] of stream.acked) expect(stored.get(day), `${stream.phone} ${day}`).toBe(glasses);
+          const extra = [...stored.keys()].filter((day) => !stream.acked.some(([d]) => d === day));
+          const underWay = stream.inFlight ? [stream.inFlight[0]] : [];
+          expect(extra.filter((day) => !underWay.includes(day))).toEqual([]);
+        } else {
+          const possible = [stream.acked.at(-1)![1], stream.inFlight?.[1]];
+          expect(possible).toContain((latestWeight.get(userId) as { weight: number }).weight);
+          expect(possible).toContain((currentWeight.get(userId) as { current_weight: number }).current_weight);
+        }
       }
     } finally {
       db.close();
     }
+
+    // The restarted server takes writes again.
+    const again = await fetch(`${base}/api/v1/water/add`, { method: 'POST', headers: users[0]!.headers, body: form({ amount: '2' }) });
+    expect(again.status).toBe(200);
     second.kill('SIGTERM');
     await new Promise((r) => second.once('exit', r));
   }, 120_000);
