@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { Endpoints } from '../../../api/endpoints';
+import { Env } from '../../../env';
+import { HomeScreenModel } from '../../../models/home/home_screen_model';
+import { UserDietModel } from '../../../models/home/user_diet_model';
+import { SettingsBox, SettingsKeys } from '../../../storage/settings_box';
+import { UserDefaultsStorage } from '../../../storage/user_defaults_storage';
+import { formFields, setupMswServer } from '../../../test/msw';
+import { resetStores } from '../../../test/stores';
+import { navigatorKey, RootNavigator } from '../../../utils/navigator';
+import { AccountScreen } from './account_screen';
+
+vi.mock('../../../platform/crash_reports', () => ({
+  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
+}));
+
+let posts: Array<Record<string, string>>;
+let failing = false;
+
+setupMswServer(
+  http.post(Endpoints.physicalInfo, async ({ request }) => {
+    posts.push(await formFields(request));
+    if (failing) return HttpResponse.json({ status: 'error' }, { status: 400 });
+    return HttpResponse.json({ status: 'success', data: { calories: 1850, target_weight: 64, height: '175' } });
+  }),
+);
+
+const storedDiet = () =>
+  new UserDietModel({
+    height: 175,
+    currentWeight: 72,
+    birthYear: '35',
+    gender: 'female',
+    name: 'سارا',
+    mobile: '09121234567',
+    activityLevel: 'L',
+  });
+
+beforeEach(async () => {
+  await resetStores({ token: 'tok' });
+  await UserDefaultsStorage.shared.setReminderData('{"items":[]}');
+  posts = [];
+  failing = false;
+  Env.physicalInfo = undefined;
+  Env.waterTarget = undefined;
+  Env.homeResponse = new HomeScreenModel({ userDiet: storedDiet() });
+});
+
+async function openAccount() {
+  render(
+    <RootNavigator
+      initialRoute="/"
+      routes={{ '/': () => <p>home</p>, '/phone_number': () => <p>phone-number</p> }}
+      unknownRoute={() => null}
+    />,
+  );
+  act(() => void navigatorKey.current!.push(<AccountScreen />));
+  await screen.findByTestId('account-weight');
+}
+
+const value = (id: string) => screen.getByTestId(id).textContent;
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const tapRow = (id: string) => fireEvent.click(screen.getByTestId(id).closest('button')!);
+
+describe('AccountScreen', () => {
+  it('shows the held diet', async () => {
+    await openAccount();
+    expect(value('account-name')).toBe('سارا');
+    expect(screen.getByText('09121234567')).toBeInTheDocument();
+    expect(value('account-height')).toBe('175 سانتی‌متر');
+    expect(value('account-weight')).toBe('72.0 کیلوگرم');
+    expect(value('account-age')).toBe('35 سال');
+    expect(value('account-gender')).toBe('زن');
+    expect(value('account-activity')).toBe('کم');
+  });
+
+  it('a confirmed weight posts the whole profile, stores it and updates the held copies', async () => {
+    await openAccount();
+    tapRow('account-weight');
+    fireEvent.keyDown(await screen.findByRole('slider'), { key: 'ArrowRight' });
+    tap('تأیید');
+    await waitFor(() => expect(posts).toHaveLength(1));
+    expect(posts[0]).toEqual({
+      gender: 'female',
+      birth_year: '35',
+      weight: '72.1',
+      height: '175.0',
+      activity_level: 'L',
+      name: 'سارا',
+    });
+    await waitFor(() => expect(value('account-weight')).toBe('72.1 کیلوگرم'));
+    expect(SettingsBox.read(SettingsKeys.weight)).toBe(72.1);
+    expect(Env.getCurrentWeight).toBe(72.1);
+    expect(Env.homeResponse.userDiet?.targetWeight).toBe(64);
+  });
+
+  it('sends the placeholders for values the diet does not hold when leaving by the arrow', async () => {
+    Env.homeResponse = new HomeScreenModel({ userDiet: new UserDietModel({}) });
+    await openAccount();
+    tap('بازگشت');
+    await waitFor(() => expect(posts).toHaveLength(1));
+    expect(posts[0]).toEqual({
+      gender: 'Not Set',
+      birth_year: 'Not Set',
+      weight: '0.0',
+      height: '-1.0',
+      activity_level: '',
+      name: 'Not Set',
+    });
+    expect(screen.getByText('home')).toBeVisible();
+  });
+
+  it('a cancelled ruler keeps its value on the screen and sends it with the next update', async () => {
+    await openAccount();
+    tapRow('account-weight');
+    fireEvent.keyDown(await screen.findByRole('slider'), { key: 'ArrowLeft' });
+    tap('بستن');
+    await waitFor(() => expect(screen.queryByRole('slider')).toBeNull());
+    expect(value('account-weight')).toBe('71.9 کیلوگرم');
+    expect(posts).toHaveLength(0);
+    tap('بازگشت');
+    await waitFor(() => expect(posts[0]?.weight).toBe('71.9'));
+  });
+
+  it.each([
+    // option tapped, button, letter sent (null: nothing sent)
+    ['زیاد', 'تأیید', 'E'],
+    ['خیلی کم', 'تأیید', 'V'],
+    ['زیاد', 'بستن', null],
+  ])('activity %s then %s sends %s', async (option, button, letter) => {
+    await openAccount();
+    tapRow('account-activity');
+    fireEvent.click(await screen.findByRole('radio', { name: new RegExp(option) }));
+    tap(button);
+    if (letter === null) {
+      await waitFor(() => expect(screen.queryByRole('radiogroup')).toBeNull());
+      expect(posts).toHaveLength(0);
+      expect(SettingsBox.read(SettingsKeys.activityType)).toBeNull();
+      return;
+    }
+    await waitFor(() => expect(posts).toHaveLength(1));
+    expect(posts[0]!.activity_level).toBe(letter);
+    expect(SettingsBox.read(SettingsKeys.activityType)).toBe(letter);
+  });
+
+  it('opens the age slider at 10 when the age is not a number', async () => {
+    Env.homeResponse = new HomeScreenModel({ userDiet: new UserDietModel({ birthYear: 'unknown' }) });
+    await openAccount();
+    tapRow('account-age');
+    expect(await screen.findByRole('slider')).toHaveValue('10');
+  });
+
+  it('a failed update shows the error view and keeps the edit', async () => {
+    failing = true;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await openAccount();
+    tapRow('account-weight');
+    fireEvent.keyDown(await screen.findByRole('slider'), { key: 'ArrowRight' });
+    tap('تأیید');
+    await screen.findByText(/خطا در ارسال اطلاعات/);
+    expect(SettingsBox.read(SettingsKeys.weight)).toBe(72.1);
+    expect(Env.getCurrentWeight).toBe(72);
+  });
+
+  it('signs out only after confirmation, clearing both stores', async () => {
+    await openAccount();
+    tap('خروج از حساب کاربری');
+    fireEvent.click(await screen.findByRole('button', { name: 'انصراف' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(SettingsBox.read(SettingsKeys.token)).toBe('tok');
+
+    tap('خروج از حساب کاربری');
+    fireEvent.click(await screen.findByRole('button', { name: 'بله، خارج می‌شوم' }));
+    await screen.findByText('phone-number');
+    expect(SettingsBox.read(SettingsKeys.token)).toBeNull();
+    expect(UserDefaultsStorage.shared.getReminderData()).toBeFalsy();
+  });
+});
