@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type MigrationResultSet } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  type MigrationResultSet,
+  type RawBuilder,
+  type Transaction,
+} from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations/index.js';
 import type { Database } from './tables/index.js';
@@ -61,6 +70,7 @@ export function openStore(url: string, options: StoreOptions = {}): Store {
     const sqlite = new SqliteDatabase(memory ? ':memory:' : file);
     configureSqlite(sqlite, memory);
     const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+    sqliteHandles.set(db, sqlite);
     return { db, dialect: 'sqlite', sqlite, close: () => db.destroy() };
   }
   throw new Error(`DATABASE_URL must start with sqlite: or postgres:// (got "${url.split(':')[0]}:")`);
@@ -105,6 +115,49 @@ function withStatementCache(sqlite: SqliteDatabase.Database): SqliteDatabase.Dat
       };
     },
   });
+}
+
+/** The SQLite handle behind each SQLite store's query builder. */
+const sqliteHandles = new WeakMap<Kysely<Database>, SqliteDatabase.Database>();
+
+/**
+ * A read query written once as a `sql` template whose parameters are the
+ * positions of the call's arguments (`${0}`, `${1}`, ...), compiled once per
+ * store and run as `(db, ...args)`. For the reads every request makes.
+ *
+ * On SQLite it runs as one prepared statement straight on the handle, without
+ * the query builder's per-call work. The handle is one connection: while a
+ * transaction is open on it, the query goes through Kysely instead and waits
+ * for that transaction to end like any other query, so it never reads
+ * uncommitted writes. On PostgreSQL (and inside transactions) it runs through
+ * Kysely with the same SQL.
+ */
+export function preparedRead<Row, Args extends unknown[]>(
+  query: RawBuilder<Row>,
+): (db: Kysely<Database> | Transaction<Database>, ...args: Args) => Promise<Row[]> {
+  interface Compiled {
+    sql: string;
+    /** For each placeholder, the argument it takes. */
+    order: number[];
+    statement?: SqliteDatabase.Statement;
+  }
+  const compiledFor = new WeakMap<Kysely<Database>, Compiled>();
+  return async (db, ...args) => {
+    let compiled = compiledFor.get(db);
+    if (!compiled) {
+      const { sql: text, parameters } = query.compile(db);
+      compiled = { sql: text, order: parameters.map(Number) };
+      compiledFor.set(db, compiled);
+    }
+    const params = compiled.order.map((i) => args[i]);
+    const sqlite = sqliteHandles.get(db);
+    if (sqlite && !sqlite.inTransaction) {
+      compiled.statement ??= sqlite.prepare(compiled.sql);
+      return compiled.statement.all(...params) as Row[];
+    }
+    const result = await db.executeQuery<Row>(CompiledQuery.raw(compiled.sql, params));
+    return result.rows;
+  };
 }
 
 function quoteIdent(name: string): string {

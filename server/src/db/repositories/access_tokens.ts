@@ -1,4 +1,5 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
+import { preparedRead } from '../connection.js';
 import type { Database } from '../tables/index.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -17,16 +18,18 @@ export async function insertAccessToken(db: Db, userId: number, tokenHash: strin
     .execute();
 }
 
+const tokenUser = preparedRead<{ id: number; mobile: string }, [tokenHash: string, now: string]>(sql`
+  select u.id, u.mobile from access_tokens t join users u on u.id = t.user_id
+  where t.token_hash = ${0} and t.expires_at > ${1}`);
+
 /** The signed-in user of a live token, by the token's hash. Runs on every signed-in request. */
 export async function findTokenUser(
   db: Db,
   tokenHash: string,
   now: Date,
 ): Promise<{ id: number; mobile: string } | undefined> {
-  const result = await sql<{ id: number; mobile: string }>`
-    select u.id, u.mobile from access_tokens t join users u on u.id = t.user_id
-    where t.token_hash = ${tokenHash} and t.expires_at > ${now.toISOString()}`.execute(db);
-  return result.rows[0];
+  const rows = await tokenUser(db, tokenHash, now.toISOString());
+  return rows[0];
 }
 
 export async function deleteExpiredTokens(db: Db, now: Date): Promise<void> {

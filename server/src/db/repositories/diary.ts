@@ -1,6 +1,7 @@
-import type { Kysely, Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Meal } from '../../domain/diet.js';
 import { entryTotals, type Totals } from '../../domain/nutrition.js';
+import { preparedRead } from '../connection.js';
 import type { Database, DiaryEntry } from '../tables/index.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -90,15 +91,13 @@ export async function insertDiaryEntry(db: Db, input: DiaryEntryInput, now: Date
   return Number(row.id);
 }
 
+const dayEntries = preparedRead<DiaryEntry, [userId: number, day: string]>(
+  sql`select * from diary_entries where user_id = ${0} and day = ${1} order by id`,
+);
+
 /** A user's entries of one day, foods and activities, in the order they were logged. */
 export async function listDayEntries(db: Db, userId: number, day: string): Promise<DiaryEntry[]> {
-  return db
-    .selectFrom('diary_entries')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('day', '=', day)
-    .orderBy('id')
-    .execute();
+  return dayEntries(db, userId, day);
 }
 
 /** One of the user's entries; undefined when it does not exist or is someone else's. */

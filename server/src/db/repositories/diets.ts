@@ -1,5 +1,6 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { DietRecordSource } from '../../domain/diet_record.js';
+import { preparedRead } from '../connection.js';
 import type { Database, NewUserDiet, UserDiet, UserDietUpdate } from '../tables/index.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -31,40 +32,59 @@ export async function upsertWeight(db: Db, userId: number, day: string, weight: 
     .execute();
 }
 
+// One statement for the diet, the phone number, the latest weight and the
+// day's water and food calories: this runs on every day payload. The diet's
+// columns are null for a user without one.
+const dayDietRow = preparedRead<Partial<UserDiet> & DayExtras, [userId: number, day: string]>(sql`
+  select d.*, u.mobile,
+    w.day as last_weight_day, w.weight as last_weight, w.created_at as last_weight_at,
+    (select glasses from water_logs where user_id = u.id and day = ${1}) as glasses_today,
+    (select sum(calorie) from diary_entries where user_id = u.id and day = ${1} and kind = 'food') as calories_today
+  from users u
+  left join user_diets d on d.user_id = u.id
+  left join weights w on w.user_id = u.id
+    and w.day = (select max(day) from weights where user_id = u.id)
+  where u.id = ${0}`);
+
+export interface DayDietSource {
+  /** Glasses drunk on the day (0 when nothing was recorded). */
+  glasses: number;
+  /** The diet record's source; undefined when the user has no diet yet. */
+  source?: DietRecordSource;
+}
+
+/** The day's water and, once the user has a diet, the diet record's source for that day. */
+export async function dayDietSource(db: Db, userId: number, day: string): Promise<DayDietSource> {
+  const [row] = await dayDietRow(db, userId, day);
+  if (!row) return { glasses: 0 };
+  const { mobile, last_weight_day, last_weight, last_weight_at, glasses_today, calories_today, ...diet } = row;
+  const glasses = Number(glasses_today ?? 0);
+  if (diet.user_id === null || diet.user_id === undefined) return { glasses };
+  return {
+    glasses,
+    source: {
+      diet: diet as UserDiet,
+      mobile,
+      lastWeight:
+        last_weight_day !== null && last_weight !== null && last_weight_at !== null
+          ? { day: last_weight_day, weight: Number(last_weight), createdAt: last_weight_at }
+          : null,
+      glassesToday: glasses,
+      caloriesToday: Number(calories_today ?? 0),
+    },
+  };
+}
+
 /**
  * Everything the diet record's serialisers need for a user on a day: the
  * diet, the phone number, the latest weight declaration, and that day's water
  * and eaten calories. Undefined when the user has no diet yet.
  */
 export async function dietRecordSource(db: Db, userId: number, day: string): Promise<DietRecordSource | undefined> {
-  // One round trip, written as SQL: this runs on every day payload, and
-  // building it with the query builder costs more than running it.
-  const result = await sql<UserDiet & DietExtras>`
-    select d.*, u.mobile,
-      w.day as last_weight_day, w.weight as last_weight, w.created_at as last_weight_at,
-      (select glasses from water_logs where user_id = d.user_id and day = ${day}) as glasses_today,
-      (select sum(calorie) from diary_entries where user_id = d.user_id and day = ${day} and kind = 'food') as calories_today
-    from user_diets d
-    join users u on u.id = d.user_id
-    left join weights w on w.user_id = d.user_id
-      and w.day = (select max(day) from weights where user_id = d.user_id)
-    where d.user_id = ${userId}`.execute(db);
-  const row = result.rows[0];
-  if (!row) return undefined;
-  const { mobile, last_weight_day, last_weight, last_weight_at, glasses_today, calories_today, ...diet } = row;
-  return {
-    diet,
-    mobile,
-    lastWeight:
-      last_weight_day !== null && last_weight !== null && last_weight_at !== null
-        ? { day: last_weight_day, weight: Number(last_weight), createdAt: last_weight_at }
-        : null,
-    glassesToday: Number(glasses_today ?? 0),
-    caloriesToday: Number(calories_today ?? 0),
-  };
+  return (await dayDietSource(db, userId, day)).source;
 }
 
-interface DietExtras {
+interface DayExtras {
   mobile: string;
   last_weight_day: string | null;
   last_weight: number | null;

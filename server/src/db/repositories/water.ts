@@ -1,4 +1,5 @@
-import type { Kysely, Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
+import { preparedRead } from '../connection.js';
 import type { Database } from '../tables/index.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -13,16 +14,16 @@ export async function setWater(db: Db, userId: number, day: string, glasses: num
     .execute();
 }
 
+const glassesOn = preparedRead<{ glasses: number }, [userId: number, day: string]>(
+  sql`select glasses from water_logs where user_id = ${0} and day = ${1}`,
+);
+
 /** Glasses drunk on a day; 0 when nothing was recorded. */
 export async function waterOn(db: Db, userId: number, day: string): Promise<number> {
-  const row = await db
-    .selectFrom('water_logs')
-    .select('glasses')
-    .where('user_id', '=', userId)
-    .where('day', '=', day)
-    .executeTakeFirst();
+  const [row] = await glassesOn(db, userId, day);
   return row?.glasses ?? 0;
 }
+
 
 /** Glasses per recorded day from `fromDay` to `toDay` (inclusive). */
 export async function waterByDay(db: Db, userId: number, fromDay: string, toDay: string): Promise<Map<string, number>> {

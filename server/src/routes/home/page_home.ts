@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { listDayEntries } from '../../db/repositories/diary.js';
-import { dietRecordSource } from '../../db/repositories/diets.js';
-import { waterOn } from '../../db/repositories/water.js';
+import { dayDietSource } from '../../db/repositories/diets.js';
 import { userDietJson } from '../../domain/diet_record.js';
 import { UserDietSchema } from '../../schemas/diet_record.js';
 import { DayText, readDay } from '../fields.js';
@@ -32,10 +31,9 @@ const pageHome: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/pages/home', { schema, onRequest: app.requireUser }, async (request) => {
     const userId = request.user!.id;
     const day = readDay(request.query.date);
-    const [entries, glasses, source] = await Promise.all([
+    const [entries, { glasses, source }] = await Promise.all([
       listDayEntries(app.db, userId, day),
-      waterOn(app.db, userId, day),
-      dietRecordSource(app.db, userId, day),
+      dayDietSource(app.db, userId, day),
     ]);
     const data = dayPayloadJson({ entries, glasses, userDiet: source ? userDietJson(source) : undefined });
     return { status: 'success' as const, data: data as never };
