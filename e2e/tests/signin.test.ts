@@ -95,13 +95,10 @@ test('a new user goes from the introduction to the dashboard through sign-in and
 });
 
 test('a returning user signs in straight to the main view with the day loading', async ({ page, request }) => {
-  // The server sends one code per number a minute, and this user already had one.
-  test.setTimeout(150_000);
+  // The test server lets a number have a new code after a second (SMS_RESEND_SECONDS).
   const phone = uniquePhone();
-  const firstCodeAt = Date.now();
   await signUpThroughApi(request, phone);
   const seen = (await codesSentTo(phone)).length;
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, firstCodeAt + 57_000 - Date.now())));
 
   await page.goto('/');
   await page.getByRole('button', { name: 'close' }).click({ timeout: 15_000 }); // skip the introduction
