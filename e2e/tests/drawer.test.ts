@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { signInInBrowser, signUpThroughApi } from '../support/api';
 import { uniquePhone } from '../support/outbox';
 
@@ -21,6 +23,12 @@ const text = {
 
 const menu = (page: Page) => page.getByTestId('main-drawer');
 
+function shot(page: Page, name: string) {
+  const folder = join(process.cwd(), 'screenshots');
+  mkdirSync(folder, { recursive: true });
+  return page.screenshot({ path: join(folder, name), animations: 'disabled' });
+}
+
 async function openSignedIn(page: Page, request: Parameters<typeof signUpThroughApi>[0], name: string) {
   const token = await signUpThroughApi(request, uniquePhone(), { name, weight: 68.5 });
   await signInInBrowser(page, token);
@@ -34,10 +42,12 @@ test('the menu opens the account screen, where a new weight is saved and shown o
   for (const entry of [text.bodyInformation, text.faq, text.otherAccesses, 'مجله', 'دربارهٔ ما']) {
     await expect(menu(page)).toContainText(entry);
   }
+  await shot(page, 'side_menu.png');
   await menu(page).getByRole('button', { name: text.bodyInformation }).click();
   await expect(page.getByRole('heading', { name: text.account })).toBeVisible();
   await expect(page.getByTestId('account-name')).toHaveText('نگار');
   await expect(page.getByTestId('account-weight')).toHaveText(text.kg('68.5'));
+  await shot(page, 'account_screen.png');
 
   await page.getByTestId('account-weight').click();
   const ruler = page.getByRole('slider');
