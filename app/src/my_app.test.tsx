@@ -22,9 +22,9 @@ describe('MyApp', () => {
   });
 
   it('opens a page not built yet as a placeholder naming its route', async () => {
-    window.location.hash = '#/account';
+    window.location.hash = '#/foods';
     render(<MyApp analytics={new MemoryAnalytics()} />);
-    expect(await screen.findByText('/account', { selector: 'p' })).toBeVisible();
+    expect(await screen.findByText('/foods', { selector: 'p' })).toBeVisible();
   });
 });
 
