@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import fp from 'fastify-plugin';
 import { findTokenUser } from '../db/repositories/access_tokens.js';
 import { keyedHash } from '../domain/secrets.js';
@@ -12,7 +12,7 @@ export interface SignedInUser {
 declare module 'fastify' {
   interface FastifyInstance {
     /** Route hook: answers 401 unless the request carries a live token. */
-    requireUser: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+    requireUser: (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
     /** The stored form of a token. */
     hashToken: (token: string) => string;
   }
@@ -45,8 +45,8 @@ export default fp(
       if (user) request.user = { id: user.id, mobile: user.mobile };
     });
 
-    app.decorate('requireUser', async (request: FastifyRequest) => {
-      if (!request.user) throw new UnauthorizedError();
+    app.decorate('requireUser', (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
+      done(request.user ? undefined : new UnauthorizedError());
     });
   },
   { name: 'velmora-auth', dependencies: ['velmora-database'] },

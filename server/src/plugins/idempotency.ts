@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import { ClientError } from './errors.js';
 
@@ -25,6 +25,18 @@ function fingerprintOf(request: FastifyRequest): string {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+type Hooks<T> = T | T[] | undefined;
+
+/** A route's hooks of one kind with `hook` run first. */
+function withFirst<T>(hook: T, hooks: Hooks<T>): T[] {
+  return [hook, ...(hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks])];
+}
+
+function isMutating(route: RouteOptions): boolean {
+  const methods = Array.isArray(route.method) ? route.method : [route.method];
+  return route.url.startsWith('/api/') && methods.some((m) => MUTATING.has(m.toUpperCase()));
+}
+
 /**
  * A mutating API request with an `Idempotency-Key` header is done once per
  * (user or address, key) for 24 hours: a repeat gets the stored answer, and a
@@ -35,7 +47,7 @@ export default fp(
   async function idempotencyPlugin(app: FastifyInstance, opts: { now: () => Date }) {
     app.decorateRequest('idempotency', null);
 
-    app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const preHandler = async (request: FastifyRequest, reply: FastifyReply) => {
       request.idempotency = null;
       if (!MUTATING.has(request.method) || !request.url.startsWith('/api/')) return;
       const header = request.headers['idempotency-key'];
@@ -100,9 +112,9 @@ export default fp(
         }
         await sleep(WAIT_STEP_MS);
       }
-    });
+    };
 
-    app.addHook('onSend', async (request, reply, payload) => {
+    const onSend = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
       const marker = request.idempotency;
       if (!marker) return payload;
       request.idempotency = null;
@@ -127,9 +139,9 @@ export default fp(
         })
         .execute();
       return payload;
-    });
+    };
 
-    app.addHook('onRequestAbort', async (request) => {
+    const onRequestAbort = async (request: FastifyRequest) => {
       const marker = request.idempotency;
       if (!marker) return;
       await app.db
@@ -138,6 +150,14 @@ export default fp(
         .where('key', '=', marker.key)
         .where('status_code', 'is', null)
         .execute();
+    };
+
+    // Only mutating API routes carry the hooks: reads pay nothing for them.
+    app.addHook('onRoute', (route) => {
+      if (!isMutating(route)) return;
+      route.preHandler = withFirst(preHandler, route.preHandler);
+      route.onSend = withFirst(onSend, route.onSend);
+      route.onRequestAbort = withFirst(onRequestAbort, route.onRequestAbort);
     });
   },
   { name: 'velmora-idempotency', dependencies: ['velmora-database', 'velmora-auth'] },
