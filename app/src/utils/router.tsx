@@ -22,6 +22,7 @@ const RunningScreen = page(() => import('../views/pages/start/running_screen'), 
 const LoginPage = page(() => import('../views/pages/auth/login_page'), 'LoginPage');
 const DashboardScreen = page(() => import('../views/pages/home/dashboard_screen'), 'DashboardScreen');
 const AccountScreen = page(() => import('../views/pages/auth/account_screen'), 'AccountScreen');
+const WaterTargetPage = page(() => import('../views/pages/target/water_target_page'), 'WaterTargetPage');
 
 /**
  * Route name → page. Only `/splash` is opened by name (as the first route); the rest
@@ -32,8 +33,7 @@ export const appRoutes: RouteTable = {
   '/main': () => <MainView />,
   '/foods': placeholder('/foods'),
   '/exercise': placeholder('/exercise'),
-  // WaterTargetPage with onDone doing nothing and showAppBar off.
-  '/water_target': placeholder('/water_target'),
+  '/water_target': () => <WaterTargetPage showAppBar={false} onDone={() => {}} />,
   '/sex': () => <SexScreen />,
   '/exercises_page': placeholder('/exercises_page'),
   '/goals_page': placeholder('/goals_page'),

@@ -13,6 +13,8 @@ import faHome from './fa-IR/home.json';
 import enHome from './en-US/home.json';
 import faDrawer from './fa-IR/drawer.json';
 import enDrawer from './en-US/drawer.json';
+import faTarget from './fa-IR/target.json';
+import enTarget from './en-US/target.json';
 
 export const faIRAreas = {
   common: faCommon,
@@ -21,6 +23,7 @@ export const faIRAreas = {
   daytools: faDaytools,
   home: faHome,
   drawer: faDrawer,
+  target: faTarget,
 };
 
 export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
@@ -30,4 +33,5 @@ export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
   daytools: enDaytools,
   home: enHome,
   drawer: enDrawer,
+  target: enTarget,
 };

@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState } from 'react';
+import { Status, type ApiResponse } from '../../../api/api_response';
+import { TargetBloc } from '../../../bloc/target/target_bloc';
+import type { WaterTargetModel } from '../../../models/target/water_target_model';
+import { useStream } from '../../../utils/hooks';
+import { replaceFirst, useT } from '../../../utils/i18n';
+import { showSnackBar, useNavigator } from '../../../utils/navigator';
+import {
+  applyWaterGold,
+  glassesAtStop,
+  initialGlasses,
+  litersText,
+  stopOfGlasses,
+  WATER_STOPS,
+} from '../../../utils/target/target_math';
+import { CustomAppBarWithBack } from '../../partials/custom_app_bar_with_back';
+import { ThumbShape } from '../../widgets/thumb_shape';
+import './water_target_page.css';
+
+export interface WaterTargetPageProps {
+  /** Runs once the target is saved. */
+  onDone?: () => void;
+  /** Shows an app bar whose back arrow closes the page. */
+  showAppBar?: boolean;
+}
+
+/** Chooses the daily number of glasses of water, 1 to 20, and saves it. */
+export function WaterTargetPage({ onDone, showAppBar = false }: WaterTargetPageProps) {
+  const t = useT();
+  const navigator = useNavigator();
+  const [bloc] = useState(() => new TargetBloc());
+  const [glasses, setGlasses] = useState(initialGlasses);
+  const [stop, setStop] = useState(() => stopOfGlasses(glasses));
+  const [, setReply] = useState<WaterTargetModel | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const last = useRef<ApiResponse<WaterTargetModel> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useStream(bloc.waterTargetStream, (response) => {
+    last.current = response;
+    setBusy(response.status === Status.LOADING);
+    if (response.status === Status.COMPLETED && response.data) {
+      setReply(response.data);
+      applyWaterGold(response.data.waterGold);
+    }
+  });
+
+  const count = Math.round(glasses);
+  const fraction = stop / (WATER_STOPS - 1);
+
+  const save = async () => {
+    await bloc.water(Math.trunc(glasses));
+    if (!mounted.current) return;
+    if (last.current?.status === Status.COMPLETED) onDone?.();
+    else showSnackBar(<span>{t('something_went_wrong')}</span>, { floating: true });
+  };
+
+  return (
+    <div className="water-target-page">
+      {showAppBar && (
+        <CustomAppBarWithBack
+          title={t('purpose_of_drink_water')}
+          onBack={() => {
+            if (navigator.canPop()) navigator.pop();
+          }}
+        />
+      )}
+      <div className="water-target-page__body">
+        <h1 className="water-target-page__title text-displayMedium">{t('water_consume')}</h1>
+        <p className="water-target-page__lever text-bodyMedium">{t('lever')}</p>
+        <p className="water-target-page__amount text-titleLarge" data-testid="glass-liter">
+          {replaceFirst(replaceFirst(t('glass_liter'), '@glass', count), '@liter', litersText(count))}
+        </p>
+        <div className="water-target-page__slider" style={{ ['--water-target-fill' as string]: `${fraction * 100}%` }}>
+          <input
+            className="water-target-page__input"
+            type="range"
+            min={0}
+            max={WATER_STOPS - 1}
+            step={1}
+            value={stop}
+            aria-label={t('water_consume')}
+            aria-valuetext={String(count)}
+            onChange={(e) => {
+              const next = Number(e.target.value);
+              setStop(next);
+              setGlasses(glassesAtStop(next));
+            }}
+          />
+          <ThumbShape label={String(count)} fraction={fraction} />
+        </div>
+        <button type="button" className="water-target-page__button" onClick={() => void save()} aria-busy={busy}>
+          {busy ? <span className="water-target-page__spinner" aria-label={t('loading')} /> : t('continue')}
+        </button>
+      </div>
+    </div>
+  );
+}
