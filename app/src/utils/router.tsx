@@ -22,6 +22,7 @@ const RunningScreen = page(() => import('../views/pages/start/running_screen'), 
 const LoginPage = page(() => import('../views/pages/auth/login_page'), 'LoginPage');
 const DashboardScreen = page(() => import('../views/pages/home/dashboard_screen'), 'DashboardScreen');
 const AccountScreen = page(() => import('../views/pages/auth/account_screen'), 'AccountScreen');
+const WeightTargetPage = page(() => import('../views/pages/target/weight_target_page'), 'WeightTargetPage');
 const WaterTargetPage = page(() => import('../views/pages/target/water_target_page'), 'WaterTargetPage');
 
 /**
@@ -37,7 +38,7 @@ export const appRoutes: RouteTable = {
   '/sex': () => <SexScreen />,
   '/exercises_page': placeholder('/exercises_page'),
   '/goals_page': placeholder('/goals_page'),
-  '/weight_target_page': placeholder('/weight_target_page'),
+  '/weight_target_page': () => <WeightTargetPage />,
   '/phone_number': () => <PhoneNumberScreen />,
   '/verification_code': () => <VerificationScreen />,
   // EnterYourNameScreen starts with a new empty text field of its own.
