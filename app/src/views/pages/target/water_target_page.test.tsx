@@ -96,7 +96,8 @@ describe('WaterTargetPage', () => {
     renderPage(<GoalsTabBuilder active />);
     fireEvent.change(await screen.findByRole('slider'), { target: { value: '9' } });
     save();
-    expect(await screen.findByText(t('page_coming_soon'))).toBeInTheDocument();
+    expect(await screen.findByText(t('page_coming_soon'))).toBeVisible();
+    expect(screen.getByRole('heading', { name: t('water_consume'), hidden: true })).not.toBeVisible();
     expect(posts).toEqual([{ target: '10' }]);
   });
 });
