@@ -35,5 +35,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // Expected failures log on purpose; their lines show only when a test fails.
+    silent: 'passed-only',
   },
 });
