@@ -8,6 +8,8 @@
  * Pure module (no browser APIs): the server's contract tests import it from Node.
  */
 
+import { DECIMAL_TEXT, toEnglishDigits } from '../utils/digits';
+
 export type JsonObject = Record<string, unknown>;
 
 /** The data members of a record class: what its constructor accepts. */
@@ -230,13 +232,12 @@ export function readRequiredDateTime(obj: JsonObject, key: string): Date {
 
 // ---- Text to number and date ----
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
 
 /** A decimal number in Latin digits (surrounding white space allowed), else undefined. */
 export function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return undefined;
+  if (!DECIMAL_TEXT.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }
@@ -249,24 +250,9 @@ export function parseInteger(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-const PERSIAN_ZERO = 0x06f0;
-const PERSIAN_DECIMAL_SEPARATOR = '\u066b';
-
-/** Persian digits (U+06F0..U+06F9) and "٫" to Latin; everything else unchanged. */
-function latinDigits(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const code = ch.charCodeAt(0);
-    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) out += String(code - PERSIAN_ZERO);
-    else if (ch === PERSIAN_DECIMAL_SEPARATOR) out += '.';
-    else out += ch;
-  }
-  return out;
-}
-
 /** A decimal that may be written with Persian digits and "٫", else undefined. */
 export function parsePersianDecimal(text: string): number | undefined {
-  return parseDecimal(latinDigits(text));
+  return parseDecimal(toEnglishDigits(text));
 }
 
 const ISO_DATE_TIME =

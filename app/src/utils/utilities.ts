@@ -2,6 +2,7 @@ import { SettingsBox } from '../storage/settings_box';
 import { UserDefaultsStorage } from '../storage/user_defaults_storage';
 import { formatJalaliShort, type JalaliDate } from './jalali';
 import { navigatorKey } from './navigator/navigator_key';
+import { DECIMAL_TEXT, toEnglishDigits } from './digits';
 
 /** Raised when a text that should hold a number does not. */
 export class FormatException extends Error {
@@ -11,29 +12,13 @@ export class FormatException extends Error {
   }
 }
 
-const PERSIAN_ZERO = 0x06f0;
-const PERSIAN_DECIMAL_SEPARATOR = '\u066b';
+export { toEnglishDigits };
 
-/** Persian digits ۰-۹ become 0-9 and "٫" becomes "."; every other character stays. */
-export function toEnglishDigits(text: string): string {
-  let result = '';
-  for (const ch of text) {
-    const code = ch.charCodeAt(0);
-    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) result += String(code - PERSIAN_ZERO);
-    else if (ch === PERSIAN_DECIMAL_SEPARATOR) result += '.';
-    else result += ch;
-  }
-  return result;
-}
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** Decimal numbers typed with Latin or Persian digits. */
 export const persianedDouble = {
   /** Parses `text` (surrounding white space ignored); throws FormatException when it is not a number. */
   parse(text: string): number {
     const latin = toEnglishDigits(text).trim();
-    if (!DECIMAL.test(latin)) throw new FormatException(`Invalid double: "${text}"`);
+    if (!DECIMAL_TEXT.test(latin)) throw new FormatException(`Invalid double: "${text}"`);
     return Number(latin);
   },
 
