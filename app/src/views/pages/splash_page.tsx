@@ -72,7 +72,7 @@ export function SplashScreenPage() {
       ) : (
         <div className="splash-page__brand">
           <img className="splash-page__logo" src={brandImage} alt="Velmora" height={80} />
-          <span className="splash-page__spinner" role="progressbar" aria-label="loading" />
+          <span className="spinner splash-page__spinner" role="progressbar" aria-label="loading" />
         </div>
       )}
     </div>

@@ -9,7 +9,7 @@ export interface LoadingProps {
 export function Loading({ message }: LoadingProps) {
   return (
     <div className="loading" role="progressbar" aria-label={message}>
-      <div className="loading__spinner" />
+      <div className="spinner loading__spinner" />
     </div>
   );
 }

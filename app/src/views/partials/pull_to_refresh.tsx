@@ -24,7 +24,7 @@ function HeaderIcon({ phase }: { phase: RefreshPhase }) {
     case 'ready':
       return <RefreshIcon size={20} />;
     case 'refreshing':
-      return <span className="pull-to-refresh__spinner" role="progressbar" />;
+      return <span className="spinner pull-to-refresh__spinner" role="progressbar" />;
     case 'completed':
       return <DoneIcon size={20} />;
     case 'failed':

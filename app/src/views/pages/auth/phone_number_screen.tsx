@@ -78,7 +78,7 @@ export function PhoneNumberScreen() {
           {' را مطالعه کردم و با ادامه ثبتنام آن را میپذیرم.'}
         </p>
         <button type="submit" className="auth-card__button" aria-busy={sending}>
-          {sending ? <span className="auth-card__spinner" aria-label={t('send_login_code')} /> : t('send_login_code')}
+          {sending ? <span className="spinner auth-card__spinner" aria-label={t('send_login_code')} /> : t('send_login_code')}
         </button>
       </form>
     </div>

@@ -117,7 +117,7 @@ export function VerificationScreen() {
           {secondsLeft > 0 ? (
             countdownText(t('wait_for_new_request_code'), secondsLeft)
           ) : resending ? (
-            <span className="auth-card__spinner auth-card__spinner--dark" aria-label={t('request_code_again')} />
+            <span className="spinner auth-card__spinner auth-card__spinner--dark" aria-label={t('request_code_again')} />
           ) : (
             <button type="button" className="auth-card__link" onClick={() => void resend()}>
               {t('request_code_again')}
@@ -132,7 +132,7 @@ export function VerificationScreen() {
             if (!loading) void bloc.verify(toEnglishDigits(code));
           }}
         >
-          {loading ? <span className="auth-card__spinner" aria-label={t('confirm_and_enter')} /> : t('confirm_and_enter')}
+          {loading ? <span className="spinner auth-card__spinner" aria-label={t('confirm_and_enter')} /> : t('confirm_and_enter')}
         </button>
       </div>
     </div>

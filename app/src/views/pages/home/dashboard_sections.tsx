@@ -21,7 +21,7 @@ import waterImage from '../../../assets/images/home/water.svg';
 const isolate = (text: string) => `\u2066${text}\u2069`;
 
 function Spinner({ size }: { size: number }) {
-  return <span className="dashboard__spinner" style={{ width: size, height: size }} role="status" aria-label="loading" />;
+  return <span className="spinner dashboard__spinner" style={{ width: size, height: size }} role="status" aria-label="loading" />;
 }
 
 function WeightDisc({ heading, value, testId }: { heading: string; value: string; testId: string }) {

@@ -49,7 +49,7 @@ export function QuestionnaireLayout({
             if (!sending) onNext();
           }}
         >
-          {sending ? <span className="questionnaire__spinner" aria-label={t('next_step')} /> : t('next_step')}
+          {sending ? <span className="spinner questionnaire__spinner" aria-label={t('next_step')} /> : t('next_step')}
         </button>
       </footer>
     </div>

@@ -97,7 +97,7 @@ export function WaterTargetPage({ onDone, showAppBar = false }: WaterTargetPageP
           <ThumbShape label={String(count)} fraction={fraction} />
         </div>
         <button type="button" className="water-target-page__button" onClick={() => void save()} aria-busy={busy}>
-          {busy ? <span className="water-target-page__spinner" aria-label={t('loading')} /> : t('continue')}
+          {busy ? <span className="spinner water-target-page__spinner" aria-label={t('loading')} /> : t('continue')}
         </button>
       </div>
     </div>

@@ -76,7 +76,7 @@ export function WeightTargetPage() {
           aria-busy={busy}
           onClick={() => void bloc.weight(paceType(speed), Number(targetWeight.current))}
         >
-          {busy ? <span className="weight-target-page__spinner" aria-label={t('loading')} /> : t('continue_register')}
+          {busy ? <span className="spinner weight-target-page__spinner" aria-label={t('loading')} /> : t('continue_register')}
         </button>
         <SuggestionForMealsAndActivity text={t('suggest')} />
       </div>

@@ -71,7 +71,7 @@ export function ShareWidget({ type, meal, date }: ShareWidgetProps) {
         <ShareIcon color={ICON_GREEN} />
       </IconDisc>
       <span className="share-widget__title">{t('share_foods')}</span>
-      {loading ? <span className="share-widget__spinner" role="status" aria-label="loading" /> : <ListTileForwardArrow />}
+      {loading ? <span className="spinner share-widget__spinner" role="status" aria-label="loading" /> : <ListTileForwardArrow />}
     </button>
   );
 }

@@ -91,7 +91,7 @@ export function DeclareWeightDialog({ onDone }: DeclareWeightDialogProps) {
           aria-busy={loading}
           onClick={() => void weightBloc.addDailyWeight(weight.current)}
         >
-          {loading ? <span className="declare-weight-dialog__spinner" role="status" /> : <CheckIcon />}
+          {loading ? <span className="spinner declare-weight-dialog__spinner" role="status" /> : <CheckIcon />}
         </button>
         <button
           type="button"
