@@ -18,7 +18,10 @@ const fontFiles = ownFonts
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: [{ find: /^@yekan-font\/(Light|Regular|Medium|SemiBold|Bold)\.woff2/, replacement: `${fontFiles}$1.woff2` }],
+    alias: [
+      { find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` },
+      { find: /^@yekan-font\/(Light|Regular|Medium|SemiBold|Bold)\.woff2/, replacement: `${fontFiles}$1.woff2` },
+    ],
   },
   server: {
     port: 5173,

@@ -1,18 +1,18 @@
 import { AxiosError } from 'axios';
 import { HttpResponse, delay, http } from 'msw';
-import { crashReports } from '../platform/crash_reports';
-import { SettingsBox, SettingsKeys } from '../storage/settings_box';
-import { UserDefaultsStorage } from '../storage/user_defaults_storage';
-import { formFields, setupMswServer } from '../test/msw';
-import { resetStores } from '../test/stores';
-import { navigatorKey } from '../utils/navigator/navigator_key';
-import { ResponseStream } from '../utils/response_stream';
+import { crashReports } from '@/platform/crash_reports';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
+import { formFields, setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { navigatorKey } from '@/utils/navigator/navigator_key';
+import { ResponseStream } from '@/utils/response_stream';
 import { ApiBaseHelper, httpLog } from './api_base_helper';
 import { ApiResponse, Status } from './api_response';
 import { AppException, BadRequestException, FetchDataException, UnauthorisedException } from './app_exception';
 import { serverRoot } from './endpoints';
 
-vi.mock('../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
 }));
 

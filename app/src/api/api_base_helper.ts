@@ -6,9 +6,9 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 import type axiosRetryType from 'axios-retry';
-import { crashReports } from '../platform/crash_reports';
-import { SettingsBox, SettingsKeys } from '../storage/settings_box';
-import { Utilities } from '../utils/utilities';
+import { crashReports } from '@/platform/crash_reports';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { Utilities } from '@/utils/utilities';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './app_exception';
 
 /** A decoded JSON object, as every successful answer of the server is. */

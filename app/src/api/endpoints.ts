@@ -1,4 +1,4 @@
-import { formatAsYYYYMMDD } from '../utils/utilities';
+import { formatAsYYYYMMDD } from '@/utils/utilities';
 
 function resolveServerRoot(): string {
   const configured: unknown = import.meta.env?.VITE_SERVER_ROOT;

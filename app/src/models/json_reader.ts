@@ -8,7 +8,7 @@
  * Pure module (no browser APIs): the server's contract tests import it from Node.
  */
 
-import { DECIMAL_TEXT, toEnglishDigits } from '../utils/digits';
+import { DECIMAL_TEXT, toEnglishDigits } from '@/utils/digits';
 
 export type JsonObject = Record<string, unknown>;
 

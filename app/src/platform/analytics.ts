@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from '../utils/navigator';
+import type { NavigatorObserver } from '@/utils/navigator';
 import { getFirebaseApp } from './firebase';
 
 /**

@@ -1,22 +1,22 @@
-import { ApiBaseHelper } from '../api/api_base_helper';
-import { Endpoints } from '../api/endpoints';
-import { Env } from '../env';
-import { AccountModel } from '../models/auth/account_model';
-import { RegisterResponseModel } from '../models/auth/register_response_model';
-import { VerifyResponseModel } from '../models/auth/verify_response_model';
-import { answerStatus, dataObject, readDataList, readDataObject } from '../models/envelope';
-import { FaqModel } from '../models/faq/faq_model';
-import { BannerModel, type BannerData } from '../models/home/banner_model';
-import { FoodWidgetsChartModel } from '../models/home/food_widgets_chart_model';
-import { HomeScreenModel } from '../models/home/home_screen_model';
-import { ReminderModel } from '../models/home/reminder_model';
-import { JsonTypeError, parseDecimal, readString } from '../models/json_reader';
-import { PhysicalInfoModel } from '../models/start/physical_info_model';
-import { Water, Weight } from '../models/target/chart_models';
-import { WaterTargetModel } from '../models/target/water_target_model';
-import { WeightTargetModel } from '../models/target/weight_target_model';
-import { SettingsBox, SettingsKeys } from '../storage/settings_box';
-import { UserDefaultsStorage } from '../storage/user_defaults_storage';
+import { ApiBaseHelper } from '@/api/api_base_helper';
+import { Endpoints } from '@/api/endpoints';
+import { Env } from '@/env';
+import { AccountModel } from '@/models/auth/account_model';
+import { RegisterResponseModel } from '@/models/auth/register_response_model';
+import { VerifyResponseModel } from '@/models/auth/verify_response_model';
+import { answerStatus, dataObject, readDataList, readDataObject } from '@/models/envelope';
+import { FaqModel } from '@/models/faq/faq_model';
+import { BannerModel, type BannerData } from '@/models/home/banner_model';
+import { FoodWidgetsChartModel } from '@/models/home/food_widgets_chart_model';
+import { HomeScreenModel } from '@/models/home/home_screen_model';
+import { ReminderModel } from '@/models/home/reminder_model';
+import { JsonTypeError, parseDecimal, readString } from '@/models/json_reader';
+import { PhysicalInfoModel } from '@/models/start/physical_info_model';
+import { Water, Weight } from '@/models/target/chart_models';
+import { WaterTargetModel } from '@/models/target/water_target_model';
+import { WeightTargetModel } from '@/models/target/weight_target_model';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
 
 /**
  * The server operations of one bloc or controller. Every owner constructs its own

@@ -1,15 +1,15 @@
 import { HttpResponse, http } from 'msw';
-import { Endpoints } from '../api/endpoints';
-import { Env } from '../env';
-import { HomeScreenModel } from '../models/home/home_screen_model';
-import { JsonTypeError } from '../models/json_reader';
-import { SettingsBox, SettingsKeys } from '../storage/settings_box';
-import { UserDefaultsStorage } from '../storage/user_defaults_storage';
-import { formFields, setupMswServer } from '../test/msw';
-import { resetStores } from '../test/stores';
+import { Endpoints } from '@/api/endpoints';
+import { Env } from '@/env';
+import { HomeScreenModel } from '@/models/home/home_screen_model';
+import { JsonTypeError } from '@/models/json_reader';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
+import { formFields, setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
 import { Repository } from './repository';
 
-vi.mock('../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
 }));
 

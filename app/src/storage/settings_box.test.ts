@@ -1,4 +1,4 @@
-import { MemoryPreferencesBackend, WebPreferencesBackend } from '../platform/preferences';
+import { MemoryPreferencesBackend, WebPreferencesBackend } from '@/platform/preferences';
 import { SettingsBox, SettingsKeys } from './settings_box';
 
 describe('SettingsBox', () => {

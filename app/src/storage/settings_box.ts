@@ -1,4 +1,4 @@
-import { PreferencesStore, type PreferencesBackend } from '../platform/preferences';
+import { PreferencesStore, type PreferencesBackend } from '@/platform/preferences';
 
 /** The keys of the app's settings. */
 export const SettingsKeys = {

@@ -1,4 +1,4 @@
-import { MemoryPreferencesBackend } from '../platform/preferences';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
 import { UserDefaultsStorage } from './user_defaults_storage';
 
 describe('UserDefaultsStorage reminder data', () => {

@@ -1,5 +1,5 @@
-import { ReminderItem, ReminderModel } from '../models/home/reminder_model';
-import { PreferencesStore, type PreferencesBackend } from '../platform/preferences';
+import { ReminderItem, ReminderModel } from '@/models/home/reminder_model';
+import { PreferencesStore, type PreferencesBackend } from '@/platform/preferences';
 
 const GROUP = 'user_defaults';
 const REMINDER_KEY = 'reminder_json_key';

@@ -1,6 +1,6 @@
 import { setupServer, type SetupServer } from 'msw/node';
 import type { RequestHandler } from 'msw';
-import { loadHttpClient } from '../api/api_base_helper';
+import { loadHttpClient } from '@/api/api_base_helper';
 
 /**
  * One MSW server per test file: listens before the tests, drops the handlers a test

@@ -1,6 +1,6 @@
-import { MemoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
-import { SettingsBox, type SettingsValue } from '../storage/settings_box';
-import { UserDefaultsStorage } from '../storage/user_defaults_storage';
+import { MemoryPreferencesBackend, setPreferencesBackend } from '@/platform/preferences';
+import { SettingsBox, type SettingsValue } from '@/storage/settings_box';
+import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
 
 /**
  * Opens both device stores empty, over a fresh in-memory backend, then writes

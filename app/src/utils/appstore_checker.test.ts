@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryAnalytics } from '../platform/analytics';
-import { MemoryPackageInfo } from '../platform/package_info';
+import { MemoryAnalytics } from '@/platform/analytics';
+import { MemoryPackageInfo } from '@/platform/package_info';
 import { AppstoreChecker, installerLabel } from './appstore_checker';
 
 describe('installer labels', () => {

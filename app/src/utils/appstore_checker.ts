@@ -1,5 +1,5 @@
-import { defaultAnalytics, type Analytics } from '../platform/analytics';
-import { packageInfoSource, type PackageInfoSource } from '../platform/package_info';
+import { defaultAnalytics, type Analytics } from '@/platform/analytics';
+import { packageInfoSource, type PackageInfoSource } from '@/platform/package_info';
 
 const STORE_LABELS: Readonly<Record<string, string>> = {
   'com.android.vending': 'Google Play',

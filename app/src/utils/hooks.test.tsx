@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { useObservable, useStream } from './hooks';
+import { ApiResponse } from '@/api/api_response';
+import { useObservable, useResponse, useStream } from './hooks';
 import { ObservableValue } from './observable_value';
 import { Subject } from './response_stream';
 
@@ -48,5 +49,33 @@ describe('hooks', () => {
     expect(screen.getByText('b 1')).toBeInTheDocument();
     unmount();
     expect(stream.hasListeners).toBe(false);
+  });
+});
+
+function ResponseView({ stream }: { stream: Subject<ApiResponse<string>> }) {
+  const response = useResponse(stream);
+  return <p>{response ? `${response.status} ${response.data ?? ''}` : 'nothing yet'}</p>;
+}
+
+describe('useResponse', () => {
+  it('shows the latest result of the stream, from before the first one on', () => {
+    const stream = new Subject<ApiResponse<string>>();
+    render(<ResponseView stream={stream} />);
+    expect(screen.getByText('nothing yet')).toBeInTheDocument();
+    act(() => stream.add(ApiResponse.loading('message')));
+    expect(screen.getByText('LOADING')).toBeInTheDocument();
+    act(() => stream.add(ApiResponse.completed('day')));
+    expect(screen.getByText('COMPLETED day')).toBeInTheDocument();
+  });
+
+  it('forgets the old stream result when it follows another stream', () => {
+    const first = new Subject<ApiResponse<string>>();
+    const second = new Subject<ApiResponse<string>>();
+    const { rerender } = render(<ResponseView stream={first} />);
+    act(() => first.add(ApiResponse.completed('old')));
+    rerender(<ResponseView stream={second} />);
+    expect(screen.getByText('nothing yet')).toBeInTheDocument();
+    act(() => first.add(ApiResponse.completed('late')));
+    expect(screen.getByText('nothing yet')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ApiResponse } from '@/api/api_response';
 import type { Subject } from './response_stream';
 import type { ObservableValue } from './observable_value';
 
@@ -23,4 +24,21 @@ export function useObservable<T>(observable: ObservableValue<T>): T {
   const subscribe = useCallback((onChange: () => void) => observable.subscribe(onChange), [observable]);
   const getSnapshot = useCallback(() => observable.value, [observable]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * The latest result a bloc published on `stream`, or `undefined` before the first one;
+ * the component re-renders on every new result. This is how a view follows its bloc:
+ * it chooses a spinner, the error view or the content from `response.status` and keeps
+ * no loading flags of its own. Subscribed in a layout effect, like `useStream`, so a
+ * request started by an ordinary effect is never missed.
+ */
+export function useResponse<T>(stream: Subject<ApiResponse<T>> | null | undefined): ApiResponse<T> | undefined {
+  const [held, setHeld] = useState<{ stream: typeof stream; response?: ApiResponse<T> }>({ stream });
+  useLayoutEffect(() => {
+    if (!stream) return undefined;
+    return stream.listen((response) => setHeld({ stream, response }));
+  }, [stream]);
+  // A result of a stream the view no longer follows is not this view's result.
+  return held.stream === stream ? held.response : undefined;
 }

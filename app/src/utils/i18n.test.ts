@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { enUSAreas, faIRAreas } from '../assets/translations';
+import { enUSAreas, faIRAreas } from '@/assets/translations';
 import { mergeAreas, replaceFirst, setLocale, t, type TranslationKey } from './i18n';
 
 function leaves(tree: object, prefix = ''): Array<[string, unknown]> {

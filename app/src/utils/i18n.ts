@@ -1,6 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { useSyncExternalStore } from 'react';
-import { enUSAreas, faIRAreas } from '../assets/translations';
+import { enUSAreas, faIRAreas } from '@/assets/translations';
 
 export const supportedLocales = ['fa-IR', 'en-US'] as const;
 export type Locale = (typeof supportedLocales)[number];

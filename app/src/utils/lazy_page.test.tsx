@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { crashReports, MemoryCrashReporter } from '../platform/crash_reports';
+import { crashReports, MemoryCrashReporter } from '@/platform/crash_reports';
 import { lazyPage } from './lazy_page';
 
 const LOAD_FAILED = 'بارگیری صفحه انجام نشد، لطفا اتصال اینترنت را بررسی کرده و مجددا تلاش کنید';

@@ -1,11 +1,11 @@
-import { ReminderModel } from '../models/home/reminder_model';
-import { MemoryPreferencesBackend } from '../platform/preferences';
-import { MemoryLocalNotifications, nextDailyFiring } from '../platform/local_notifications';
-import { UserDefaultsStorage } from '../storage/user_defaults_storage';
+import { ReminderModel } from '@/models/home/reminder_model';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
+import { MemoryLocalNotifications, nextDailyFiring } from '@/platform/local_notifications';
+import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
 import { LocalNotificationManager } from './local_notification';
 
 const captureException = vi.fn();
-vi.mock('../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: (error: unknown) => captureException(error), captureMessage: vi.fn() },
 }));
 

@@ -1,12 +1,12 @@
-import { ReminderItem, ReminderModel } from '../models/home/reminder_model';
-import { crashReports } from '../platform/crash_reports';
+import { ReminderItem, ReminderModel } from '@/models/home/reminder_model';
+import { crashReports } from '@/platform/crash_reports';
 import {
   deviceTimeZone,
   getLocalNotifications,
   type LocalNotificationsAdapter,
   type NotificationChannelSettings,
-} from '../platform/local_notifications';
-import { UserDefaultsStorage } from '../storage/user_defaults_storage';
+} from '@/platform/local_notifications';
+import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
 
 /** The channel of the meal reminders. */
 export const REMINDER_CHANNEL: NotificationChannelSettings = {

@@ -1,4 +1,4 @@
-import { MemoryPush, NoopPush, type PushAdapter } from '../platform/push';
+import { MemoryPush, NoopPush, type PushAdapter } from '@/platform/push';
 import { RemoteNotification, type PushServer } from './remote_notification';
 
 /** A server that records the calls and answers with `topics` (or fails as told). */

@@ -1,6 +1,6 @@
-import { crashReports } from '../platform/crash_reports';
-import { getPush, type PushAdapter, type PushMessage } from '../platform/push';
-import { Repository } from '../repositories/repository';
+import { crashReports } from '@/platform/crash_reports';
+import { getPush, type PushAdapter, type PushMessage } from '@/platform/push';
+import { Repository } from '@/repositories/repository';
 
 /** Enough of a token to tell tokens apart in the console, without writing it out whole. */
 function shortToken(token: string | null): string {

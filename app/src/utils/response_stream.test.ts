@@ -1,5 +1,5 @@
 import { ResponseStream, Subject } from './response_stream';
-import { ApiResponse } from '../api/api_response';
+import { ApiResponse } from '@/api/api_response';
 
 describe('Subject', () => {
   it('broadcasts to current listeners only, without replay', () => {

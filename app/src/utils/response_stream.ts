@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../api/api_response';
+import type { ApiResponse } from '@/api/api_response';
 
 export type Listener<T> = (value: T) => void;
 

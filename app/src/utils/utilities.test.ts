@@ -1,6 +1,6 @@
-import { MemoryPreferencesBackend } from '../platform/preferences';
-import { SettingsBox, SettingsKeys } from '../storage/settings_box';
-import { UserDefaultsStorage } from '../storage/user_defaults_storage';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
 import { navigatorKey } from './navigator/navigator_key';
 import {
   FormatException,

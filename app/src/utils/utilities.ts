@@ -1,5 +1,5 @@
-import { SettingsBox } from '../storage/settings_box';
-import { UserDefaultsStorage } from '../storage/user_defaults_storage';
+import { SettingsBox } from '@/storage/settings_box';
+import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
 import { formatJalaliShort, type JalaliDate } from './jalali';
 import { navigatorKey } from './navigator/navigator_key';
 import { DECIMAL_TEXT, toEnglishDigits } from './digits';

@@ -1,9 +1,9 @@
-import { ApiResponse } from '../../api/api_response';
-import { Env } from '../../env';
-import type { AccountModel } from '../../models/auth/account_model';
-import { Repository } from '../../repositories/repository';
-import { persianedDouble } from '../../utils/utilities';
-import { ResponseStream } from '../../utils/response_stream';
+import { ApiResponse } from '@/api/api_response';
+import { Env } from '@/env';
+import type { AccountModel } from '@/models/auth/account_model';
+import { Repository } from '@/repositories/repository';
+import { persianedDouble } from '@/utils/utilities';
+import { ResponseStream } from '@/utils/response_stream';
 
 /** A measure sent by the account screen; its placeholders (-1.0, 0.0) give none. */
 function measureOf(text: string): number | undefined {

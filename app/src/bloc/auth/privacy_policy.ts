@@ -1,4 +1,4 @@
-import { openUrl } from '../../platform/launcher';
+import { openUrl } from '@/platform/launcher';
 
 /** The address of the service's privacy policy: build setting `VITE_PRIVACY_POLICY_URL`, none by default. */
 export const privacyPolicyUrl: string = String(import.meta.env.VITE_PRIVACY_POLICY_URL ?? '').trim();

@@ -1,5 +1,5 @@
-import { Repository } from '../../repositories/repository';
-import { ObservableValue } from '../../utils/observable_value';
+import { Repository } from '@/repositories/repository';
+import { ObservableValue } from '@/utils/observable_value';
 
 export type RegisterResponse = Awaited<ReturnType<Repository['register']>>;
 

@@ -1,8 +1,8 @@
-import { ApiResponse } from '../../api/api_response';
-import { Env } from '../../env';
-import { Repository } from '../../repositories/repository';
-import { SettingsBox, SettingsKeys } from '../../storage/settings_box';
-import { ResponseStream } from '../../utils/response_stream';
+import { ApiResponse } from '@/api/api_response';
+import { Env } from '@/env';
+import { Repository } from '@/repositories/repository';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { ResponseStream } from '@/utils/response_stream';
 
 export type VerifyResponse = Awaited<ReturnType<Repository['verify']>>;
 

@@ -1,7 +1,7 @@
-import { ApiResponse } from '../../api/api_response';
-import type { FaqModel } from '../../models/faq/faq_model';
-import { Repository } from '../../repositories/repository';
-import { ResponseStream } from '../../utils/response_stream';
+import { ApiResponse } from '@/api/api_response';
+import type { FaqModel } from '@/models/faq/faq_model';
+import { Repository } from '@/repositories/repository';
+import { ResponseStream } from '@/utils/response_stream';
 
 /** Loads the questions and answers. */
 export class FaqBloc {

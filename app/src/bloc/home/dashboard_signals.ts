@@ -1,4 +1,4 @@
-import { Subject } from '../../utils/response_stream';
+import { Subject } from '@/utils/response_stream';
 
 /** Asks the dashboard to redraw itself (sent after a weight is declared). */
 export const dashboardScreenSubject = new Subject<void>();

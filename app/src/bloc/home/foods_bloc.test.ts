@@ -1,12 +1,12 @@
 import { HttpResponse, http } from 'msw';
-import { Endpoints } from '../../api/endpoints';
-import { Status } from '../../api/api_response';
-import { crashReports } from '../../platform/crash_reports';
-import { setupMswServer } from '../../test/msw';
-import { resetStores } from '../../test/stores';
+import { Endpoints } from '@/api/endpoints';
+import { Status } from '@/api/api_response';
+import { crashReports } from '@/platform/crash_reports';
+import { setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
 import { FoodsBloc } from './foods_bloc';
 
-vi.mock('../../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
 }));
 

@@ -1,9 +1,9 @@
-import { ApiResponse } from '../../api/api_response';
-import type { FoodWidgetsChartModel } from '../../models/home/food_widgets_chart_model';
-import { crashReports } from '../../platform/crash_reports';
-import { Repository } from '../../repositories/repository';
-import { ResponseStream } from '../../utils/response_stream';
-import type { ShareType } from '../../views/partials/share/share_type';
+import { ApiResponse } from '@/api/api_response';
+import type { FoodWidgetsChartModel } from '@/models/home/food_widgets_chart_model';
+import { crashReports } from '@/platform/crash_reports';
+import { Repository } from '@/repositories/repository';
+import { ResponseStream } from '@/utils/response_stream';
+import type { ShareType } from '@/views/partials/share/share_type';
 import { formatYMMDD } from './home_bloc';
 
 /** The dashboard's bloc for the diet calendar (and the share link of a meal). */

@@ -1,20 +1,20 @@
 import { HttpResponse, http } from 'msw';
-import { Status, type ApiResponse } from '../../api/api_response';
-import { Endpoints } from '../../api/endpoints';
-import { Env } from '../../env';
-import { HomeScreenModel } from '../../models/home/home_screen_model';
-import { UserDietModel } from '../../models/home/user_diet_model';
-import { crashReports } from '../../platform/crash_reports';
-import { SettingsBox, SettingsKeys } from '../../storage/settings_box';
-import { setupMswServer } from '../../test/msw';
-import { resetStores } from '../../test/stores';
-import { LocalNotificationManager } from '../../utils/local_notification';
+import { Status, type ApiResponse } from '@/api/api_response';
+import { Endpoints } from '@/api/endpoints';
+import { Env } from '@/env';
+import { HomeScreenModel } from '@/models/home/home_screen_model';
+import { UserDietModel } from '@/models/home/user_diet_model';
+import { crashReports } from '@/platform/crash_reports';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { LocalNotificationManager } from '@/utils/local_notification';
 import { formatYMMDD, HomeScreenBloc } from './home_bloc';
 
-vi.mock('../../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
 }));
-vi.mock('../../utils/local_notification', () => ({
+vi.mock('@/utils/local_notification', () => ({
   LocalNotificationManager: { scheduleDailyReminders: vi.fn(() => Promise.resolve()) },
 }));
 

@@ -1,12 +1,12 @@
-import { ApiResponse } from '../../api/api_response';
-import { Env } from '../../env';
-import type { BannerData } from '../../models/home/banner_model';
-import type { HomeScreenModel } from '../../models/home/home_screen_model';
-import { crashReports } from '../../platform/crash_reports';
-import { Repository } from '../../repositories/repository';
-import { LocalNotificationManager } from '../../utils/local_notification';
-import { ResponseStream } from '../../utils/response_stream';
-import { formatAsYYYYMMDD } from '../../utils/utilities';
+import { ApiResponse } from '@/api/api_response';
+import { Env } from '@/env';
+import type { BannerData } from '@/models/home/banner_model';
+import type { HomeScreenModel } from '@/models/home/home_screen_model';
+import { crashReports } from '@/platform/crash_reports';
+import { Repository } from '@/repositories/repository';
+import { LocalNotificationManager } from '@/utils/local_notification';
+import { ResponseStream } from '@/utils/response_stream';
+import { formatAsYYYYMMDD } from '@/utils/utilities';
 
 /** The day as "y-MM-dd": Latin digits, Gregorian, the year unpadded. */
 export function formatYMMDD(date: Date): string {

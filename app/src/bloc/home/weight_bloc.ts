@@ -1,8 +1,8 @@
-import { ApiResponse } from '../../api/api_response';
-import { Env } from '../../env';
-import type { PhysicalInfoModel } from '../../models/start/physical_info_model';
-import { Repository } from '../../repositories/repository';
-import { ResponseStream } from '../../utils/response_stream';
+import { ApiResponse } from '@/api/api_response';
+import { Env } from '@/env';
+import type { PhysicalInfoModel } from '@/models/start/physical_info_model';
+import { Repository } from '@/repositories/repository';
+import { ResponseStream } from '@/utils/response_stream';
 
 /** Sends the day's weight declaration. */
 export class WeightBloc {

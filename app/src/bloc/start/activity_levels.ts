@@ -3,7 +3,7 @@
  * The letters are the same the account screen and the activity table use:
  * very light V, light L, medium M, heavy E.
  */
-import type { TranslationKey } from '../../utils/i18n';
+import type { TranslationKey } from '@/utils/i18n';
 
 export interface ActivityLevel {
   titleKey: TranslationKey;

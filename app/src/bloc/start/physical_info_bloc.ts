@@ -1,7 +1,7 @@
-import { ApiResponse } from '../../api/api_response';
-import { Env } from '../../env';
-import { Repository } from '../../repositories/repository';
-import { ResponseStream } from '../../utils/response_stream';
+import { ApiResponse } from '@/api/api_response';
+import { Env } from '@/env';
+import { Repository } from '@/repositories/repository';
+import { ResponseStream } from '@/utils/response_stream';
 
 export type PhysicalInfo = Awaited<ReturnType<Repository['physicalInfo']>>;
 

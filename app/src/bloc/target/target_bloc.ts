@@ -1,12 +1,12 @@
-import { ApiResponse } from '../../api/api_response';
-import { Env } from '../../env';
-import { parseDecimal } from '../../models/json_reader';
-import type { WaterTargetModel } from '../../models/target/water_target_model';
-import type { WeightTargetModel } from '../../models/target/weight_target_model';
-import { Repository } from '../../repositories/repository';
-import { SettingsKeys } from '../../storage/settings_box';
-import { ResponseStream } from '../../utils/response_stream';
-import { applyTargetWeight } from '../../utils/target/target_math';
+import { ApiResponse } from '@/api/api_response';
+import { Env } from '@/env';
+import { parseDecimal } from '@/models/json_reader';
+import type { WaterTargetModel } from '@/models/target/water_target_model';
+import type { WeightTargetModel } from '@/models/target/weight_target_model';
+import { Repository } from '@/repositories/repository';
+import { SettingsKeys } from '@/storage/settings_box';
+import { ResponseStream } from '@/utils/response_stream';
+import { applyTargetWeight } from '@/utils/target/target_math';
 
 /** Sets the user's daily water target and weight target. Never throws towards its caller. */
 export class TargetBloc {

@@ -1,10 +1,10 @@
 import { HttpResponse, http } from 'msw';
-import { Endpoints } from '../../api/endpoints';
-import { formFields, setupMswServer } from '../../test/msw';
-import { resetStores } from '../../test/stores';
+import { Endpoints } from '@/api/endpoints';
+import { formFields, setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
 import { WaterController } from './water_controller';
 
-vi.mock('../../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
 }));
 

@@ -1,8 +1,8 @@
-import { Env } from '../../env';
-import { WaterModel } from '../../models/home/home_screen_model';
-import { Repository } from '../../repositories/repository';
-import { ObservableValue } from '../../utils/observable_value';
-import { formatAsYYYYMMDD } from '../../utils/utilities';
+import { Env } from '@/env';
+import { WaterModel } from '@/models/home/home_screen_model';
+import { Repository } from '@/repositories/repository';
+import { ObservableValue } from '@/utils/observable_value';
+import { formatAsYYYYMMDD } from '@/utils/utilities';
 
 export interface WaterStatus {
   loading: boolean;

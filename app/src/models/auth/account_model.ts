@@ -7,8 +7,8 @@ import {
   readRequiredDecimalOfText,
   readString,
   writeFields,
-} from '../json_reader';
-import { PHYSICAL_INFO_FIELDS, type PhysicalInfoModel } from '../start/physical_info_model';
+} from '@/models/json_reader';
+import { PHYSICAL_INFO_FIELDS, type PhysicalInfoModel } from '@/models/start/physical_info_model';
 
 type Overridden = 'height' | 'targetWeight' | 'bmr' | 'carbs' | 'fats' | 'protons' | 'calories';
 

@@ -4,7 +4,7 @@ import {
   readFields,
   readRequiredString,
   writeFields,
-} from '../json_reader';
+} from '@/models/json_reader';
 
 interface RegisterResponseInit {
   confirmation: string;

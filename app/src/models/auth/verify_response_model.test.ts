@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { JsonTypeError } from '../json_reader';
+import { JsonTypeError } from '@/models/json_reader';
 import { RegisterResponseModel } from './register_response_model';
 import { VerifyResponseModel } from './verify_response_model';
 

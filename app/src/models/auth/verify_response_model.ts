@@ -1,4 +1,4 @@
-import { UserDietModel } from '../home/user_diet_model';
+import { UserDietModel } from '@/models/home/user_diet_model';
 import {
   type FieldTable,
   type JsonObject,
@@ -9,7 +9,7 @@ import {
   readObject,
   readString,
   writeFields,
-} from '../json_reader';
+} from '@/models/json_reader';
 
 /** The signed-in user's profile; every member optional. */
 export class ProfileModel {

@@ -6,7 +6,7 @@ import {
   readInt,
   readString,
   writeFields,
-} from '../json_reader';
+} from '@/models/json_reader';
 
 /** One question with its answer. */
 export class FaqModel {

@@ -7,7 +7,7 @@ import {
   readRequiredInt,
   readString,
   writeFields,
-} from '../json_reader';
+} from '@/models/json_reader';
 
 /** One favourite mark of the user on a food; only its presence matters. */
 export class Favorite {

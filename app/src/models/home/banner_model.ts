@@ -7,7 +7,7 @@ import {
   readRequiredString,
   readString,
   writeFields,
-} from '../json_reader';
+} from '@/models/json_reader';
 
 interface BannerDataInit {
   id: number;

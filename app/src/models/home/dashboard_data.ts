@@ -1,7 +1,7 @@
-import breakfastImage from '../../assets/images/home/breakfast.svg';
-import lunchImage from '../../assets/images/home/lunch.svg';
-import snackImage from '../../assets/images/home/snack.svg';
-import dinnerImage from '../../assets/images/home/dinner.svg';
+import breakfastImage from '@/assets/images/home/breakfast.svg';
+import lunchImage from '@/assets/images/home/lunch.svg';
+import snackImage from '@/assets/images/home/snack.svg';
+import dinnerImage from '@/assets/images/home/dinner.svg';
 
 /** One of the four meals of the day; its key is also the translation key of its name. */
 export class Meal {

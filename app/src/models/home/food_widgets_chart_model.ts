@@ -5,7 +5,7 @@ import {
   readRequiredDecimalText,
   readString,
   writeFields,
-} from '../json_reader';
+} from '@/models/json_reader';
 
 interface FoodWidgetsChartInit {
   date?: string;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { JsonTypeError } from '../json_reader';
+import { JsonTypeError } from '@/models/json_reader';
 import { HomeScreenModel, WaterModel } from './home_screen_model';
 
 const meal = (key: string, id = 1) => ({ id, key, title: key, diet_details: [] });

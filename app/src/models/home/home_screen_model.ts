@@ -1,4 +1,4 @@
-import { FoodCustomsModel, FoodModel } from '../food/food_model';
+import { FoodCustomsModel, FoodModel } from '@/models/food/food_model';
 import {
   type FieldTable,
   type JsonObject,
@@ -10,7 +10,7 @@ import {
   readRequiredIntText,
   readString,
   writeFields,
-} from '../json_reader';
+} from '@/models/json_reader';
 import { UserDietModel } from './user_diet_model';
 
 /** The four meals, in the order the day lists them. */

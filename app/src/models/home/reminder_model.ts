@@ -7,7 +7,7 @@ import {
   readRequiredObject,
   readString,
   writeFields,
-} from '../json_reader';
+} from '@/models/json_reader';
 
 /** One daily reminder; every member optional (the scheduler falls back to defaults). */
 export class ReminderItem {

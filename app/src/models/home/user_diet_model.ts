@@ -8,7 +8,7 @@ import {
   readObject,
   readString,
   writeFields,
-} from '../json_reader';
+} from '@/models/json_reader';
 
 /** The user's last weight declaration inside the diet record. */
 export class DietWeight {

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { AccountModel } from '../auth/account_model';
-import { UserDietModel } from '../home/user_diet_model';
-import { JsonTypeError } from '../json_reader';
-import { WaterTargetModel } from '../target/water_target_model';
+import { AccountModel } from '@/models/auth/account_model';
+import { UserDietModel } from '@/models/home/user_diet_model';
+import { JsonTypeError } from '@/models/json_reader';
+import { WaterTargetModel } from '@/models/target/water_target_model';
 import { PhysicalInfoModel } from './physical_info_model';
 
 // The same diet record reaches the app through four parsers with their own types.

@@ -9,7 +9,7 @@ import {
   readNumberOrText,
   readString,
   writeFields,
-} from '../json_reader';
+} from '@/models/json_reader';
 
 /**
  * The user's diet record as the server returns it after the questionnaire and after a

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { JsonTypeError } from '../json_reader';
+import { JsonTypeError } from '@/models/json_reader';
 import { Water, Weight } from './chart_models';
 
 describe('Weight and Water', () => {

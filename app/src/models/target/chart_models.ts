@@ -5,7 +5,7 @@ import {
   readRequiredDateTime,
   readRequiredNumber,
   writeFields,
-} from '../json_reader';
+} from '@/models/json_reader';
 
 /** One recorded weight; both members required. */
 export class Weight {

@@ -7,7 +7,7 @@ import {
   readNumber,
   readString,
   writeFields,
-} from '../json_reader';
+} from '@/models/json_reader';
 
 /**
  * The user's diet record as the water-target call returns it. Same keys as the

@@ -8,7 +8,7 @@ import {
   readObject,
   readString,
   writeFields,
-} from '../json_reader';
+} from '@/models/json_reader';
 
 /** The weight goal inside a define-target reply; only `weightTarget` is used. */
 export class Gol {

@@ -8,7 +8,7 @@ import {
   ringTarget,
   suggestedMealCalories,
 } from './dashboard_figures';
-import { toStringAutoDec } from '../utilities';
+import { toStringAutoDec } from '@/utils/utilities';
 
 describe('calorie ring', () => {
   it.each([

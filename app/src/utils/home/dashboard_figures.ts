@@ -1,4 +1,4 @@
-import { persianedDouble } from '../utilities';
+import { persianedDouble } from '@/utils/utilities';
 
 /** The eaten calories and macronutrient grams of one day. */
 export interface EatenFigures {

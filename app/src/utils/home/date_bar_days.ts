@@ -1,4 +1,4 @@
-import { fromGregorian, toGregorianDate, toJalali, type JalaliDate } from '../jalali';
+import { fromGregorian, toGregorianDate, toJalali, type JalaliDate } from '@/utils/jalali';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

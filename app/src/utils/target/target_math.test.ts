@@ -1,8 +1,8 @@
-import { Env } from '../../env';
-import { HomeScreenModel } from '../../models/home/home_screen_model';
-import { UserDietModel } from '../../models/home/user_diet_model';
-import { PhysicalInfoModel } from '../../models/start/physical_info_model';
-import { WaterTargetModel } from '../../models/target/water_target_model';
+import { Env } from '@/env';
+import { HomeScreenModel } from '@/models/home/home_screen_model';
+import { UserDietModel } from '@/models/home/user_diet_model';
+import { PhysicalInfoModel } from '@/models/start/physical_info_model';
+import { WaterTargetModel } from '@/models/target/water_target_model';
 import {
   applyTargetWeight,
   applyWaterGold,

@@ -1,8 +1,8 @@
-import { WeightLooseSpeed } from '../../bloc/start/body_enums';
-import { Env } from '../../env';
-import { parseDecimal, parseInteger } from '../../models/json_reader';
-import { indexOfValue, tickCount, valueAtIndex } from '../../views/widgets/ruler_math';
-import { toStringAutoDec } from '../utilities';
+import { WeightLooseSpeed } from '@/bloc/start/body_enums';
+import { Env } from '@/env';
+import { parseDecimal, parseInteger } from '@/models/json_reader';
+import { indexOfValue, tickCount, valueAtIndex } from '@/views/widgets/ruler_math';
+import { toStringAutoDec } from '@/utils/utilities';
 
 // ---- Water target slider: 21 stops from 1 to 20 glasses, 0.95 apart.
 

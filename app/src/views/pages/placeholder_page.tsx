@@ -1,6 +1,6 @@
-import { useNavigator } from '../../utils/navigator';
-import { CustomAppBar } from '../partials/custom_app_bar';
-import { CustomAppBarWithBack } from '../partials/custom_app_bar_with_back';
+import { useNavigator } from '@/utils/navigator';
+import { CustomAppBar } from '@/views/partials/custom_app_bar';
+import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
 import './placeholder_page.css';
 
 /** Stands in for a page of `route` that this build does not have yet. */

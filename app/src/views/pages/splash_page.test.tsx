@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { Endpoints } from '../../api/endpoints';
-import { Env } from '../../env';
-import { HomeScreenModel } from '../../models/home/home_screen_model';
-import { setupMswServer } from '../../test/msw';
-import { resetStores } from '../../test/stores';
+import { Endpoints } from '@/api/endpoints';
+import { Env } from '@/env';
+import { HomeScreenModel } from '@/models/home/home_screen_model';
+import { setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
 import { renderInNavigator } from './auth/page_harness';
 import { SplashScreenPage } from './splash_page';
 

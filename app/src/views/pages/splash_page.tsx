@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Status } from '../../api/api_response';
-import { homeBloc } from '../../bloc/home/home_bloc';
-import { Env } from '../../env';
-import { SettingsBox, SettingsKeys } from '../../storage/settings_box';
-import { useStream } from '../../utils/hooks';
-import { useNavigator } from '../../utils/navigator';
-import { CustomErrorWidget } from '../partials/custom_error_widget';
-import brandImage from '../../assets/images/quorlin_brand.svg';
+import { Status } from '@/api/api_response';
+import { homeBloc } from '@/bloc/home/home_bloc';
+import { Env } from '@/env';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { useStream } from '@/utils/hooks';
+import { useNavigator } from '@/utils/navigator';
+import { CustomErrorWidget } from '@/views/partials/custom_error_widget';
+import brandImage from '@/assets/images/quorlin_brand.svg';
 import './splash_page.css';
 
 /** The splash page stays at least this long. */

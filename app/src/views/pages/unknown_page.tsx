@@ -1,6 +1,6 @@
-import { useNavigator } from '../../utils/navigator';
-import { ArrowBackIcon } from '../partials/icons';
-import '../partials/app_bar.css';
+import { useNavigator } from '@/utils/navigator';
+import { ArrowBackIcon } from '@/views/partials/icons';
+import '@/views/partials/app_bar.css';
 import './unknown_page.css';
 
 /** The page of a route name the app does not know. */

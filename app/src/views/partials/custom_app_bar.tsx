@@ -1,4 +1,4 @@
-import logo from '../../assets/images/logo.svg';
+import logo from '@/assets/images/logo.svg';
 import './app_bar.css';
 
 /** The plain app bar: white, no leading control, the logo in the centre. */

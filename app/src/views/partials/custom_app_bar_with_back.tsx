@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import logo from '../../assets/images/logo.svg';
+import logo from '@/assets/images/logo.svg';
 import { ArrowBackIcon } from './icons';
 import './app_bar.css';
 

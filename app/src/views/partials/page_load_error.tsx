@@ -1,4 +1,4 @@
-import { useT } from '../../utils/i18n';
+import { useT } from '@/utils/i18n';
 import { CustomErrorWidget } from './custom_error_widget';
 import './page_load_error.css';
 

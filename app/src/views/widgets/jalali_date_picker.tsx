@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { jalaliMonthLength, jalaliMonthName, toGregorianDate, type JalaliDate } from '../../utils/jalali';
-import { clampJalali as clamp, compareJalali as compare } from '../../utils/home/date_bar_days';
-import { showDialog, useNavigator } from '../../utils/navigator';
+import { jalaliMonthLength, jalaliMonthName, toGregorianDate, type JalaliDate } from '@/utils/jalali';
+import { clampJalali as clamp, compareJalali as compare } from '@/utils/home/date_bar_days';
+import { showDialog, useNavigator } from '@/utils/navigator';
 import './jalali_date_picker.css';
 
 /** Saturday first, as the Persian week runs. */

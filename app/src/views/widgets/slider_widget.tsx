@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useT } from '../../utils/i18n';
+import { useT } from '@/utils/i18n';
 import { ScrollRuler } from './scroll_ruler';
 import { indexOfValue, tickCount, valueAtIndex } from './ruler_math';
 import './ruler_widgets.css';

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { Endpoints } from '../../../api/endpoints';
-import { Env } from '../../../env';
-import { HomeScreenModel } from '../../../models/home/home_screen_model';
-import { UserDietModel } from '../../../models/home/user_diet_model';
-import { SettingsBox, SettingsKeys } from '../../../storage/settings_box';
-import { UserDefaultsStorage } from '../../../storage/user_defaults_storage';
-import { formFields, setupMswServer } from '../../../test/msw';
-import { resetStores } from '../../../test/stores';
-import { navigatorKey, RootNavigator } from '../../../utils/navigator';
+import { Endpoints } from '@/api/endpoints';
+import { Env } from '@/env';
+import { HomeScreenModel } from '@/models/home/home_screen_model';
+import { UserDietModel } from '@/models/home/user_diet_model';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
+import { formFields, setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { navigatorKey, RootNavigator } from '@/utils/navigator';
 import { AccountScreen } from './account_screen';
 
-vi.mock('../../../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
 }));
 

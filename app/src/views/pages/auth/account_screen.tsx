@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Status, type ApiResponse } from '../../../api/api_response';
+import { Status, type ApiResponse } from '@/api/api_response';
 import {
   AccountBloc,
   decimalText,
@@ -7,23 +7,23 @@ import {
   NOT_SET,
   profileArguments,
   type AccountForm,
-} from '../../../bloc/auth/account_bloc';
-import { dashboardScreenSubject } from '../../../bloc/home/dashboard_signals';
-import { homeBloc } from '../../../bloc/home/home_bloc';
-import { Gender } from '../../../bloc/start/body_enums';
-import { Env } from '../../../env';
-import type { AccountModel } from '../../../models/auth/account_model';
-import type { HomeScreenModel } from '../../../models/home/home_screen_model';
-import { SettingsBox, SettingsKeys } from '../../../storage/settings_box';
-import { useStream } from '../../../utils/hooks';
-import { replaceFirst, t, useT, type TranslationKey } from '../../../utils/i18n';
-import { showDialog, useNavigator } from '../../../utils/navigator';
-import { Utilities } from '../../../utils/utilities';
-import { CustomAppBarWithBack } from '../../partials/custom_app_bar_with_back';
-import { CustomErrorWidget } from '../../partials/custom_error_widget';
-import { ListTileForwardArrow } from '../../partials/home/list_tile_forward_arrow';
-import { RoundedListTile } from '../../partials/home/rounded_list_tile';
-import { Loading } from '../../partials/loading';
+} from '@/bloc/auth/account_bloc';
+import { dashboardScreenSubject } from '@/bloc/home/dashboard_signals';
+import { homeBloc } from '@/bloc/home/home_bloc';
+import { Gender } from '@/bloc/start/body_enums';
+import { Env } from '@/env';
+import type { AccountModel } from '@/models/auth/account_model';
+import type { HomeScreenModel } from '@/models/home/home_screen_model';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { useStream } from '@/utils/hooks';
+import { replaceFirst, t, useT, type TranslationKey } from '@/utils/i18n';
+import { showDialog, useNavigator } from '@/utils/navigator';
+import { Utilities } from '@/utils/utilities';
+import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
+import { CustomErrorWidget } from '@/views/partials/custom_error_widget';
+import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
+import { RoundedListTile } from '@/views/partials/home/rounded_list_tile';
+import { Loading } from '@/views/partials/loading';
 import {
   CakeIcon,
   CheckIcon,
@@ -36,14 +36,14 @@ import {
   SexIcon,
   SpeedIcon,
   WaterDropIcon,
-} from '../../partials/main_drawer/drawer_icons';
-import { DrawerData } from '../../partials/main_drawer/drawer_data';
-import { WaterTargetPage, WeightTargetPage } from '../../partials/main_drawer/drawer_pages';
-import { AgeSlider } from '../../widgets/age_slider';
-import { RulerSliderWidget } from '../../widgets/ruler_slider_widget';
-import { SliderWidget } from '../../widgets/slider_widget';
-import maleImage from '../../../assets/images/start/male.svg';
-import femaleImage from '../../../assets/images/start/female.svg';
+} from '@/views/partials/main_drawer/drawer_icons';
+import { DrawerData } from '@/views/partials/main_drawer/drawer_data';
+import { WaterTargetPage, WeightTargetPage } from '@/views/partials/main_drawer/drawer_pages';
+import { AgeSlider } from '@/views/widgets/age_slider';
+import { RulerSliderWidget } from '@/views/widgets/ruler_slider_widget';
+import { SliderWidget } from '@/views/widgets/slider_widget';
+import maleImage from '@/assets/images/start/male.svg';
+import femaleImage from '@/assets/images/start/female.svg';
 import './account_screen.css';
 
 const ERROR_MESSAGE = 'خطا در ارسال اطلاعات\n اتصال اینترنت را بررسی و مجددا تلاش کنید';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { resetStores } from '../../../test/stores';
-import { handleBackRequest, navigatorKey, RootNavigator } from '../../../utils/navigator';
-import { CalculatorScreen } from '../start/calculator_screen';
-import { EatingScreen } from '../start/eating_screen';
-import { EnterYourNameScreen } from '../start/enter_your_name_screen';
-import { RunningScreen } from '../start/running_screen';
+import { resetStores } from '@/test/stores';
+import { handleBackRequest, navigatorKey, RootNavigator } from '@/utils/navigator';
+import { CalculatorScreen } from '@/views/pages/start/calculator_screen';
+import { EatingScreen } from '@/views/pages/start/eating_screen';
+import { EnterYourNameScreen } from '@/views/pages/start/enter_your_name_screen';
+import { RunningScreen } from '@/views/pages/start/running_screen';
 import { PhoneNumberScreen } from './phone_number_screen';
 import { VerificationScreen } from './verification_screen';
 

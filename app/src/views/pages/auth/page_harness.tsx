@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { RootNavigator, SnackBarHost } from '../../../utils/navigator';
+import { RootNavigator, SnackBarHost } from '@/utils/navigator';
 
 /**
  * Test harness for the sign-in and onboarding pages: `page` as the first route of a

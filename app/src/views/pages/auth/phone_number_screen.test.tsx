@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Endpoints } from '../../../api/endpoints';
-import { SettingsBox, SettingsKeys } from '../../../storage/settings_box';
-import { formFields, setupMswServer } from '../../../test/msw';
-import { resetStores } from '../../../test/stores';
-import { t } from '../../../utils/i18n';
+import { Endpoints } from '@/api/endpoints';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { formFields, setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { t } from '@/utils/i18n';
 import { renderInNavigator } from './page_harness';
 import { PhoneNumberScreen } from './phone_number_screen';
 

@@ -1,13 +1,13 @@
 import { useState, type FormEvent } from 'react';
-import { isValidPhoneNumber } from '../../../bloc/auth/phone_number_rules';
-import { RegisterController } from '../../../bloc/auth/register_controller';
-import { openPrivacyPolicy } from '../../../bloc/auth/privacy_policy';
-import { SettingsBox, SettingsKeys } from '../../../storage/settings_box';
-import { useObservable } from '../../../utils/hooks';
-import { useT } from '../../../utils/i18n';
-import { showSnackBar, useBackHandler, useNavigator } from '../../../utils/navigator';
-import { ObservableValue } from '../../../utils/observable_value';
-import { CustomAppBar } from '../../partials/custom_app_bar';
+import { isValidPhoneNumber } from '@/bloc/auth/phone_number_rules';
+import { RegisterController } from '@/bloc/auth/register_controller';
+import { openPrivacyPolicy } from '@/bloc/auth/privacy_policy';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { useObservable } from '@/utils/hooks';
+import { useT } from '@/utils/i18n';
+import { showSnackBar, useBackHandler, useNavigator } from '@/utils/navigator';
+import { ObservableValue } from '@/utils/observable_value';
+import { CustomAppBar } from '@/views/partials/custom_app_bar';
 import { VerificationScreen } from './verification_screen';
 import './auth_card.css';
 

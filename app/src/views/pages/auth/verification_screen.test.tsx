@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Endpoints } from '../../../api/endpoints';
-import { formFields, setupMswServer } from '../../../test/msw';
-import { resetStores } from '../../../test/stores';
-import { SettingsBox, SettingsKeys } from '../../../storage/settings_box';
-import { t } from '../../../utils/i18n';
+import { Endpoints } from '@/api/endpoints';
+import { formFields, setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { t } from '@/utils/i18n';
 import { renderInNavigator } from './page_harness';
 import { VerificationScreen } from './verification_screen';
 

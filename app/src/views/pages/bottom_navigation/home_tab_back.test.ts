@@ -1,6 +1,6 @@
 import { BackPressExit } from './back_press_exit';
 import { homeTabBack } from './home_tab_back';
-import type { NavigatorHandle } from '../../../utils/navigator';
+import type { NavigatorHandle } from '@/utils/navigator';
 
 function fakeNavigator(depth: number) {
   const nav = { depth, canPop: () => nav.depth > 1, pop: vi.fn(() => void (nav.depth -= 1)) };

@@ -1,4 +1,4 @@
-import type { NavigatorHandle } from '../../../utils/navigator';
+import type { NavigatorHandle } from '@/utils/navigator';
 import type { BackPressExit } from './back_press_exit';
 
 export interface HomeTabBackDeps {

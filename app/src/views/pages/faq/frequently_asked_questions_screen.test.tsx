@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { Endpoints } from '../../../api/endpoints';
-import { setupMswServer } from '../../../test/msw';
-import { resetStores } from '../../../test/stores';
-import { RootNavigator } from '../../../utils/navigator';
+import { Endpoints } from '@/api/endpoints';
+import { setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { RootNavigator } from '@/utils/navigator';
 import { FrequentlyAskedQuestionsScreen } from './frequently_asked_questions_screen';
 import { sanitizeHtml } from './html_content';
 
-vi.mock('../../../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
 }));
 

@@ -1,13 +1,13 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { Status, type ApiResponse } from '../../../api/api_response';
-import { FaqBloc } from '../../../bloc/faq/faq_bloc';
-import type { FaqModel } from '../../../models/faq/faq_model';
-import { useStream } from '../../../utils/hooks';
-import { useT } from '../../../utils/i18n';
-import { useNavigator } from '../../../utils/navigator';
-import { CustomAppBarWithBack } from '../../partials/custom_app_bar_with_back';
-import { Loading } from '../../partials/loading';
-import { ChevronDownIcon } from '../../partials/main_drawer/drawer_icons';
+import { Status, type ApiResponse } from '@/api/api_response';
+import { FaqBloc } from '@/bloc/faq/faq_bloc';
+import type { FaqModel } from '@/models/faq/faq_model';
+import { useStream } from '@/utils/hooks';
+import { useT } from '@/utils/i18n';
+import { useNavigator } from '@/utils/navigator';
+import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
+import { Loading } from '@/views/partials/loading';
+import { ChevronDownIcon } from '@/views/partials/main_drawer/drawer_icons';
 import { sanitizeHtml } from './html_content';
 import './faq_pages.css';
 

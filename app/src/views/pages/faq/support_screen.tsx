@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { useT } from '../../../utils/i18n';
-import { useNavigator } from '../../../utils/navigator';
-import { CustomAppBarWithBack } from '../../partials/custom_app_bar_with_back';
-import { ListTileForwardArrow } from '../../partials/home/list_tile_forward_arrow';
-import { RoundedListTile } from '../../partials/home/rounded_list_tile';
-import { AparatIcon, EmailIcon, InstagramIcon, LinkedinIcon, PhoneIcon, TelegramIcon } from '../../partials/main_drawer/drawer_icons';
-import { drawerLinks, launchDrawerLink, mailtoLink, telLink, type DrawerLinkName } from '../../partials/main_drawer/drawer_links';
+import { useT } from '@/utils/i18n';
+import { useNavigator } from '@/utils/navigator';
+import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
+import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
+import { RoundedListTile } from '@/views/partials/home/rounded_list_tile';
+import { AparatIcon, EmailIcon, InstagramIcon, LinkedinIcon, PhoneIcon, TelegramIcon } from '@/views/partials/main_drawer/drawer_icons';
+import { drawerLinks, launchDrawerLink, mailtoLink, telLink, type DrawerLinkName } from '@/views/partials/main_drawer/drawer_links';
 import './faq_pages.css';
 
 const social: Array<{ link: DrawerLinkName; label: string; icon: ReactNode }> = [

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { Endpoints } from '../../../api/endpoints';
-import { Env } from '../../../env';
-import { HomeScreenModel } from '../../../models/home/home_screen_model';
-import { setupMswServer } from '../../../test/msw';
-import { resetStores } from '../../../test/stores';
-import { navigatorKey, RootNavigator, showDialog } from '../../../utils/navigator';
+import { Endpoints } from '@/api/endpoints';
+import { Env } from '@/env';
+import { HomeScreenModel } from '@/models/home/home_screen_model';
+import { setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { navigatorKey, RootNavigator, showDialog } from '@/utils/navigator';
 import { AddButtonAlertDialog } from './add_button_alert_dialog';
 
 let dayLoads = 0;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import type { BannerData } from '../../../models/home/banner_model';
+import type { BannerData } from '@/models/home/banner_model';
 import './banner_carousel.css';
 
 const ADVANCE_MS = 5000;

@@ -1,6 +1,6 @@
-import { t } from '../../../utils/i18n';
-import { useNavigator } from '../../../utils/navigator/navigator';
-import { ChevronBackIcon } from '../../partials/home/home_icons';
+import { t } from '@/utils/i18n';
+import { useNavigator } from '@/utils/navigator/navigator';
+import { ChevronBackIcon } from '@/views/partials/home/home_icons';
 import './coming_soon_page.css';
 
 /** Stands in for the screens of the diary that are still being built. */

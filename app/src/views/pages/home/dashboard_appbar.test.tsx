@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Env } from '../../../env';
-import { formatJalaliCompact, toJalali } from '../../../utils/jalali';
-import { RootNavigator } from '../../../utils/navigator';
+import { Env } from '@/env';
+import { formatJalaliCompact, toJalali } from '@/utils/jalali';
+import { RootNavigator } from '@/utils/navigator';
 import { DashboardAppbar } from './dashboard_appbar';
 
 const NOW = new Date(2024, 2, 20, 15, 30);

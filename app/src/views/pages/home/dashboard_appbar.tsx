@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Env } from '../../../env';
-import { nextDay, pickedDay, pickerBounds, previousDay } from '../../../utils/home/date_bar_days';
-import { t, type TranslationKey } from '../../../utils/i18n';
-import { formatJalaliCompact, toJalali } from '../../../utils/jalali';
-import { isToday } from '../../../utils/utilities';
-import { CalendarIcon, ChevronBackIcon, ChevronForwardIcon } from '../../partials/home/home_icons';
-import { showJalaliDatePicker } from '../../widgets/jalali_date_picker';
+import { Env } from '@/env';
+import { nextDay, pickedDay, pickerBounds, previousDay } from '@/utils/home/date_bar_days';
+import { t, type TranslationKey } from '@/utils/i18n';
+import { formatJalaliCompact, toJalali } from '@/utils/jalali';
+import { isToday } from '@/utils/utilities';
+import { CalendarIcon, ChevronBackIcon, ChevronForwardIcon } from '@/views/partials/home/home_icons';
+import { showJalaliDatePicker } from '@/views/widgets/jalali_date_picker';
 import './dashboard_appbar.css';
 
 export interface DashboardAppbarProps {

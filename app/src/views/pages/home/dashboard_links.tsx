@@ -1,7 +1,7 @@
-import { homeGlobalKey } from '../../../bloc/home/dashboard_signals';
-import { openUrl } from '../../../platform/launcher';
-import type { NavigatorHandle } from '../../../utils/navigator/navigator_key';
-import { openDrinkingWaterScreen } from '../water/open_drinking_water';
+import { homeGlobalKey } from '@/bloc/home/dashboard_signals';
+import { openUrl } from '@/platform/launcher';
+import type { NavigatorHandle } from '@/utils/navigator/navigator_key';
+import { openDrinkingWaterScreen } from '@/views/pages/water/open_drinking_water';
 import { openDeclareWeightDialog } from './weight/declare_weight_dialog';
 
 /** Opens a banner's address through the platform's launcher (web addresses only reach the browser). */

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { Endpoints } from '../../../api/endpoints';
-import { Env } from '../../../env';
-import { HomeScreenModel } from '../../../models/home/home_screen_model';
-import { setupMswServer } from '../../../test/msw';
-import { resetStores } from '../../../test/stores';
-import { formatAsYYYYMMDD } from '../../../utils/utilities';
-import { RootNavigator, SnackBarHost } from '../../../utils/navigator';
+import { Endpoints } from '@/api/endpoints';
+import { Env } from '@/env';
+import { HomeScreenModel } from '@/models/home/home_screen_model';
+import { setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { formatAsYYYYMMDD } from '@/utils/utilities';
+import { RootNavigator, SnackBarHost } from '@/utils/navigator';
 import { DashboardScreen } from './dashboard_screen';
 
-vi.mock('../../../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
 }));
 

@@ -1,6 +1,6 @@
-import { Env } from '../../../env';
-import { mealImage } from '../../../models/home/dashboard_data';
-import type { FoodCalorieModel } from '../../../models/home/home_screen_model';
+import { Env } from '@/env';
+import { mealImage } from '@/models/home/dashboard_data';
+import type { FoodCalorieModel } from '@/models/home/home_screen_model';
 import {
   burnedCalories,
   mealEatenCalories,
@@ -9,13 +9,13 @@ import {
   ringTarget,
   suggestedMealCalories,
   type EatenFigures,
-} from '../../../utils/home/dashboard_figures';
-import { replaceFirst, t } from '../../../utils/i18n';
-import { toStringAutoDec } from '../../../utils/utilities';
-import { ListTileForwardArrow } from '../../partials/home/list_tile_forward_arrow';
-import { ProgressRing } from '../../partials/home/progress_ring';
-import runImage from '../../../assets/images/home/run.svg';
-import waterImage from '../../../assets/images/home/water.svg';
+} from '@/utils/home/dashboard_figures';
+import { replaceFirst, t } from '@/utils/i18n';
+import { toStringAutoDec } from '@/utils/utilities';
+import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
+import { ProgressRing } from '@/views/partials/home/progress_ring';
+import runImage from '@/assets/images/home/run.svg';
+import waterImage from '@/assets/images/home/water.svg';
 
 /** A number inside a right-to-left sentence, kept left to right (a minus sign stays in front). */
 const isolate = (text: string) => `\u2066${text}\u2069`;

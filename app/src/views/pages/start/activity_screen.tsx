@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Status } from '../../../api/api_response';
-import { homeBloc } from '../../../bloc/home/home_bloc';
-import { activityLetterOf, activityLevels } from '../../../bloc/start/activity_levels';
-import { PhysicalInfoBloc } from '../../../bloc/start/physical_info_bloc';
-import { SettingsBox, SettingsKeys } from '../../../storage/settings_box';
-import { useObservable, useStream } from '../../../utils/hooks';
-import { useT } from '../../../utils/i18n';
-import { showSnackBar, useRootNavigator } from '../../../utils/navigator';
-import type { ObservableValue } from '../../../utils/observable_value';
+import { Status } from '@/api/api_response';
+import { homeBloc } from '@/bloc/home/home_bloc';
+import { activityLetterOf, activityLevels } from '@/bloc/start/activity_levels';
+import { PhysicalInfoBloc } from '@/bloc/start/physical_info_bloc';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { useObservable, useStream } from '@/utils/hooks';
+import { useT } from '@/utils/i18n';
+import { showSnackBar, useRootNavigator } from '@/utils/navigator';
+import type { ObservableValue } from '@/utils/observable_value';
 import { QuestionnaireLayout } from './questionnaire_layout';
 import './start_pages.css';
 

@@ -1,4 +1,4 @@
-import calculatorImage from '../../../assets/images/start/calculator.svg';
+import calculatorImage from '@/assets/images/start/calculator.svg';
 import { IntroPage, useGoToSignIn } from './intro_page';
 
 /** Last introduction page; its button leads to sign-in. */

@@ -1,5 +1,5 @@
-import { useNavigator } from '../../../utils/navigator';
-import eatingImage from '../../../assets/images/start/eating_together.svg';
+import { useNavigator } from '@/utils/navigator';
+import eatingImage from '@/assets/images/start/eating_together.svg';
 import { CalculatorScreen } from './calculator_screen';
 import { IntroPage, useGoToSignIn } from './intro_page';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { SettingsBox, SettingsKeys } from '../../../storage/settings_box';
-import { useT } from '../../../utils/i18n';
-import { useNavigator } from '../../../utils/navigator';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { useT } from '@/utils/i18n';
+import { useNavigator } from '@/utils/navigator';
 import { QuestionnaireLayout } from './questionnaire_layout';
 import { SexScreen } from './sex_screen';
 import './start_pages.css';

@@ -1,6 +1,6 @@
-import { useT } from '../../../utils/i18n';
-import { useNavigator } from '../../../utils/navigator';
-import helloImage from '../../../assets/images/start/hello.svg';
+import { useT } from '@/utils/i18n';
+import { useNavigator } from '@/utils/navigator';
+import helloImage from '@/assets/images/start/hello.svg';
 import { EnterYourNameScreen } from './enter_your_name_screen';
 import { QuestionnaireLayout } from './questionnaire_layout';
 

@@ -1,5 +1,5 @@
-import { useT, type TranslationKey } from '../../../utils/i18n';
-import { useBackHandler, useNavigator } from '../../../utils/navigator';
+import { useT, type TranslationKey } from '@/utils/i18n';
+import { useBackHandler, useNavigator } from '@/utils/navigator';
 import './intro_page.css';
 
 export interface IntroPageProps {

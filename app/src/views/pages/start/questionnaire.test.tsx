@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Endpoints } from '../../../api/endpoints';
-import { Env } from '../../../env';
-import { formFields, setupMswServer } from '../../../test/msw';
-import { resetStores } from '../../../test/stores';
-import { t } from '../../../utils/i18n';
-import { renderInNavigator } from '../auth/page_harness';
+import { Endpoints } from '@/api/endpoints';
+import { Env } from '@/env';
+import { formFields, setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { t } from '@/utils/i18n';
+import { renderInNavigator } from '@/views/pages/auth/page_harness';
 import { EntryGifScreen } from './entry_gif_screen';
 
 const dietRecord = { id: 3, user_id: 9, height: '120', target_calories: 1850, calories: 0, water_gold: 8 };

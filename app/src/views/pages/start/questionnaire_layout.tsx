@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { CustomAppBar } from '../../partials/custom_app_bar';
-import { CustomAppBarWithBack } from '../../partials/custom_app_bar_with_back';
-import { useNavigator } from '../../../utils/navigator';
-import { useT } from '../../../utils/i18n';
+import { CustomAppBar } from '@/views/partials/custom_app_bar';
+import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
+import { useNavigator } from '@/utils/navigator';
+import { useT } from '@/utils/i18n';
 import './questionnaire_layout.css';
 
 export interface QuestionnaireLayoutProps {

@@ -1,5 +1,5 @@
-import { useNavigator } from '../../../utils/navigator';
-import runnerImage from '../../../assets/images/start/runner_start.svg';
+import { useNavigator } from '@/utils/navigator';
+import runnerImage from '@/assets/images/start/runner_start.svg';
 import { EatingScreen } from './eating_screen';
 import { IntroPage, useGoToSignIn } from './intro_page';
 

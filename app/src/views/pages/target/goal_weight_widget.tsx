@@ -1,7 +1,7 @@
-import { Env } from '../../../env';
-import { useT, type TranslationKey } from '../../../utils/i18n';
-import { cardCurrentWeight, hasTargetWeight } from '../../../utils/target/target_math';
-import heartbeat from '../../../assets/images/target/heartbeat.svg';
+import { Env } from '@/env';
+import { useT, type TranslationKey } from '@/utils/i18n';
+import { cardCurrentWeight, hasTargetWeight } from '@/utils/target/target_math';
+import heartbeat from '@/assets/images/target/heartbeat.svg';
 import './goal_weight_widget.css';
 
 /**

@@ -1,18 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { Endpoints } from '../../../api/endpoints';
-import { Env } from '../../../env';
-import { GoalsTabBuilder } from '../../../main_view';
-import { HomeScreenModel } from '../../../models/home/home_screen_model';
-import { UserDietModel } from '../../../models/home/user_diet_model';
-import { SettingsBox, SettingsKeys } from '../../../storage/settings_box';
-import { formFields, setupMswServer } from '../../../test/msw';
-import { resetStores } from '../../../test/stores';
-import { t } from '../../../utils/i18n';
-import { RootNavigator, SnackBarHost } from '../../../utils/navigator';
+import { Endpoints } from '@/api/endpoints';
+import { Env } from '@/env';
+import { GoalsTabBuilder } from '@/main_view';
+import { HomeScreenModel } from '@/models/home/home_screen_model';
+import { UserDietModel } from '@/models/home/user_diet_model';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { formFields, setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { t } from '@/utils/i18n';
+import { RootNavigator, SnackBarHost } from '@/utils/navigator';
 import { WaterTargetPage } from './water_target_page';
 
-vi.mock('../../../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
 }));
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Status, type ApiResponse } from '../../../api/api_response';
-import { TargetBloc } from '../../../bloc/target/target_bloc';
-import type { WaterTargetModel } from '../../../models/target/water_target_model';
-import { useStream } from '../../../utils/hooks';
-import { replaceFirst, useT } from '../../../utils/i18n';
-import { showSnackBar, useNavigator } from '../../../utils/navigator';
+import { Status, type ApiResponse } from '@/api/api_response';
+import { TargetBloc } from '@/bloc/target/target_bloc';
+import type { WaterTargetModel } from '@/models/target/water_target_model';
+import { useStream } from '@/utils/hooks';
+import { replaceFirst, useT } from '@/utils/i18n';
+import { showSnackBar, useNavigator } from '@/utils/navigator';
 import {
   applyWaterGold,
   glassesAtStop,
@@ -12,9 +12,9 @@ import {
   litersText,
   stopOfGlasses,
   WATER_STOPS,
-} from '../../../utils/target/target_math';
-import { CustomAppBarWithBack } from '../../partials/custom_app_bar_with_back';
-import { ThumbShape } from '../../widgets/thumb_shape';
+} from '@/utils/target/target_math';
+import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
+import { ThumbShape } from '@/views/widgets/thumb_shape';
 import './water_target_page.css';
 
 export interface WaterTargetPageProps {

@@ -1,6 +1,6 @@
-import { useT } from '../../../utils/i18n';
-import { ListTileForwardArrow } from '../../partials/home/list_tile_forward_arrow';
-import { RoundedListTile } from '../../partials/home/rounded_list_tile';
+import { useT } from '@/utils/i18n';
+import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
+import { RoundedListTile } from '@/views/partials/home/rounded_list_tile';
 import './water_target_widget.css';
 
 function DrinkIcon() {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { replaceFirst, useT } from '../../../utils/i18n';
-import { markOfWeight, WEIGHT_MARKS, weightAtMark, weightText } from '../../../utils/target/target_math';
-import { tickKind } from '../../widgets/ruler_math';
-import { ScrollRuler } from '../../widgets/scroll_ruler';
+import { replaceFirst, useT } from '@/utils/i18n';
+import { markOfWeight, WEIGHT_MARKS, weightAtMark, weightText } from '@/utils/target/target_math';
+import { tickKind } from '@/views/widgets/ruler_math';
+import { ScrollRuler } from '@/views/widgets/scroll_ruler';
 import './weight_slider.css';
 
 export interface WeightSliderProps {

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { Endpoints } from '../../../api/endpoints';
-import { Env } from '../../../env';
-import { HomeScreenModel } from '../../../models/home/home_screen_model';
-import { UserDietModel } from '../../../models/home/user_diet_model';
-import { PhysicalInfoModel } from '../../../models/start/physical_info_model';
-import { WaterTargetModel } from '../../../models/target/water_target_model';
-import { formFields, setupMswServer } from '../../../test/msw';
-import { resetStores } from '../../../test/stores';
-import { t } from '../../../utils/i18n';
-import { navigatorKey, RootNavigator, SnackBarHost } from '../../../utils/navigator';
+import { Endpoints } from '@/api/endpoints';
+import { Env } from '@/env';
+import { HomeScreenModel } from '@/models/home/home_screen_model';
+import { UserDietModel } from '@/models/home/user_diet_model';
+import { PhysicalInfoModel } from '@/models/start/physical_info_model';
+import { WaterTargetModel } from '@/models/target/water_target_model';
+import { formFields, setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { t } from '@/utils/i18n';
+import { navigatorKey, RootNavigator, SnackBarHost } from '@/utils/navigator';
 import { WeightTargetPage } from './weight_target_page';
 
-vi.mock('../../../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
 }));
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { Endpoints } from '../../../api/endpoints';
-import { homeBloc } from '../../../bloc/home/home_bloc';
-import { Env } from '../../../env';
-import { HomeScreenModel, WaterModel } from '../../../models/home/home_screen_model';
-import { UserDietModel } from '../../../models/home/user_diet_model';
-import { formFields, setupMswServer } from '../../../test/msw';
-import { resetStores } from '../../../test/stores';
-import { dispatchBack, navigatorKey, RootNavigator } from '../../../utils/navigator';
+import { Endpoints } from '@/api/endpoints';
+import { homeBloc } from '@/bloc/home/home_bloc';
+import { Env } from '@/env';
+import { HomeScreenModel, WaterModel } from '@/models/home/home_screen_model';
+import { UserDietModel } from '@/models/home/user_diet_model';
+import { formFields, setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { dispatchBack, navigatorKey, RootNavigator } from '@/utils/navigator';
 import { heldWaterTarget, openDrinkingWaterScreen } from './open_drinking_water';
 
 const server = setupMswServer();

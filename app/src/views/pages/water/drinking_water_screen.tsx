@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { homeBloc } from '../../../bloc/home/home_bloc';
-import { WaterController } from '../../../bloc/water/water_controller';
-import { glassesToMl, MAX_GLASSES, minusGlass, plusGlass, tapGlass } from '../../../bloc/water/water_glasses';
-import { Env } from '../../../env';
-import { useObservable } from '../../../utils/hooks';
-import { replaceFirst, useT } from '../../../utils/i18n';
-import { useNavigator } from '../../../utils/navigator';
-import type { ObservableValue } from '../../../utils/observable_value';
-import { CustomAppBarWithBack } from '../../partials/custom_app_bar_with_back';
-import { SuggestionForMealsAndActivity } from '../../partials/home/suggestion_for_meals_and_activity';
+import { homeBloc } from '@/bloc/home/home_bloc';
+import { WaterController } from '@/bloc/water/water_controller';
+import { glassesToMl, MAX_GLASSES, minusGlass, plusGlass, tapGlass } from '@/bloc/water/water_glasses';
+import { Env } from '@/env';
+import { useObservable } from '@/utils/hooks';
+import { replaceFirst, useT } from '@/utils/i18n';
+import { useNavigator } from '@/utils/navigator';
+import type { ObservableValue } from '@/utils/observable_value';
+import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
+import { SuggestionForMealsAndActivity } from '@/views/partials/home/suggestion_for_meals_and_activity';
 import './drinking_water_screen.css';
 
 function GlassIcon({ filled, size }: { filled: boolean; size: number }) {

@@ -1,7 +1,7 @@
-import { Env } from '../../../env';
-import { lazyPage } from '../../../utils/lazy_page';
-import type { NavigatorHandle } from '../../../utils/navigator';
-import { ObservableValue } from '../../../utils/observable_value';
+import { Env } from '@/env';
+import { lazyPage } from '@/utils/lazy_page';
+import type { NavigatorHandle } from '@/utils/navigator';
+import { ObservableValue } from '@/utils/observable_value';
 
 const DrinkingWaterScreen = lazyPage(() => import('./drinking_water_screen'), 'DrinkingWaterScreen');
 

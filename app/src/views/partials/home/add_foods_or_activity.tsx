@@ -1,7 +1,7 @@
 import { AddIcon } from './home_icons';
 import { ICON_GREEN, IconDisc } from './icon_disc';
 import { ListTileForwardArrow } from './list_tile_forward_arrow';
-import { t, type TranslationKey } from '../../../utils/i18n';
+import { t, type TranslationKey } from '@/utils/i18n';
 import './diary_card.css';
 
 /** The card that starts adding a food or an activity; `title` is a translation key. */

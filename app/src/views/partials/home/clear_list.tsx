@@ -1,8 +1,8 @@
-import type { DashboardData } from '../../../models/home/dashboard_data';
+import type { DashboardData } from '@/models/home/dashboard_data';
 import { DeleteForeverIcon } from './home_icons';
 import { ICON_GREEN, IconDisc } from './icon_disc';
 import { ListTileForwardArrow } from './list_tile_forward_arrow';
-import { t } from '../../../utils/i18n';
+import { t } from '@/utils/i18n';
 import './diary_card.css';
 
 /** The card that empties a list (the caller asks for confirmation). */

@@ -1,5 +1,5 @@
-import { formatMacroValue } from '../../../utils/home/dashboard_figures';
-import { t } from '../../../utils/i18n';
+import { formatMacroValue } from '@/utils/home/dashboard_figures';
+import { t } from '@/utils/i18n';
 import './percent_of_minerals.css';
 
 export interface PercentOfMineralsProps {

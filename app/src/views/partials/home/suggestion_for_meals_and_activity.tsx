@@ -1,6 +1,6 @@
 import { LightBulbIcon } from './home_icons';
 import { ICON_GREEN, IconDisc } from './icon_disc';
-import { t } from '../../../utils/i18n';
+import { t } from '@/utils/i18n';
 import './diary_card.css';
 
 /** An advice card; `text` is already translated and is cut after five lines. */

@@ -1,4 +1,4 @@
-import { openUrl, type LaunchMode } from '../../../platform/launcher';
+import { openUrl, type LaunchMode } from '@/platform/launcher';
 
 const setting = (value: unknown): string => String(value ?? '').trim();
 

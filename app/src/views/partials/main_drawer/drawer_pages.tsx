@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { lazyPage } from '../../../utils/lazy_page';
-import { ComingSoonPage } from '../../pages/home/coming_soon_page';
+import { lazyPage } from '@/utils/lazy_page';
+import { ComingSoonPage } from '@/views/pages/home/coming_soon_page';
 
 type PageModule = Record<string, unknown>;
 
@@ -19,9 +19,9 @@ function optionalPage<P extends object>(modules: Record<string, () => Promise<Pa
   return lazyPage(load, exportName);
 }
 
-export const WeightTargetPage = optionalPage(import.meta.glob<PageModule>('../../pages/**/weight_target_page.tsx'), 'WeightTargetPage');
+export const WeightTargetPage = optionalPage(import.meta.glob<PageModule>('@/views/pages/**/weight_target_page.tsx'), 'WeightTargetPage');
 
 export const WaterTargetPage = optionalPage<{ showAppBar?: boolean; onDone?: () => void }>(
-  import.meta.glob<PageModule>('../../pages/**/water_target_page.tsx'),
+  import.meta.glob<PageModule>('@/views/pages/**/water_target_page.tsx'),
   'WaterTargetPage',
 );

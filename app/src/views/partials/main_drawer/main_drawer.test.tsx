@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { Env } from '../../../env';
-import { HomeScreenModel } from '../../../models/home/home_screen_model';
-import { resetStores } from '../../../test/stores';
-import { dispatchBack, navigatorKey, NestedNavigator, RootNavigator, type NavigatorHandle } from '../../../utils/navigator';
+import { Env } from '@/env';
+import { HomeScreenModel } from '@/models/home/home_screen_model';
+import { resetStores } from '@/test/stores';
+import { dispatchBack, navigatorKey, NestedNavigator, RootNavigator, type NavigatorHandle } from '@/utils/navigator';
 import { MainDrawer } from './main_drawer';
 
-vi.mock('../../../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
 }));
 
@@ -35,7 +35,7 @@ function renderTab() {
 }
 
 beforeAll(async () => {
-  await import('../../pages/auth/account_screen');
+  await import('@/views/pages/auth/account_screen');
 }, 30_000);
 
 beforeEach(async () => {

@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
-import { replaceFirst, useT, type TranslationKey } from '../../../utils/i18n';
-import { lazyPage } from '../../../utils/lazy_page';
-import { navigatorKey, useBackHandler, useNavigator } from '../../../utils/navigator';
-import { ListTileForwardArrow } from '../home/list_tile_forward_arrow';
+import { replaceFirst, useT, type TranslationKey } from '@/utils/i18n';
+import { lazyPage } from '@/utils/lazy_page';
+import { navigatorKey, useBackHandler, useNavigator } from '@/utils/navigator';
+import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
 import { BoyIcon, ContactSupportIcon, PersonCircleIcon, QuestionAnswerIcon, SpeedIcon } from './drawer_icons';
 import { launchDrawerLink } from './drawer_links';
 import { WeightTargetPage } from './drawer_pages';
 import './main_drawer.css';
 
-const AccountScreen = lazyPage(() => import('../../pages/auth/account_screen'), 'AccountScreen');
+const AccountScreen = lazyPage(() => import('@/views/pages/auth/account_screen'), 'AccountScreen');
 const FrequentlyAskedQuestionsScreen = lazyPage(
-  () => import('../../pages/faq/frequently_asked_questions_screen'),
+  () => import('@/views/pages/faq/frequently_asked_questions_screen'),
   'FrequentlyAskedQuestionsScreen',
 );
-const SupportScreen = lazyPage(() => import('../../pages/faq/support_screen'), 'SupportScreen');
+const SupportScreen = lazyPage(() => import('@/views/pages/faq/support_screen'), 'SupportScreen');
 
 /** One entry of the side menu. */
 export interface CommonListItem {

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { Endpoints } from '../../../api/endpoints';
-import { MemoryShareSheet, setShareSheet } from '../../../platform/share';
-import { setupMswServer } from '../../../test/msw';
-import { resetStores } from '../../../test/stores';
-import { SnackBarHost, hideSnackBar } from '../../../utils/navigator';
+import { Endpoints } from '@/api/endpoints';
+import { MemoryShareSheet, setShareSheet } from '@/platform/share';
+import { setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { SnackBarHost, hideSnackBar } from '@/utils/navigator';
 import { ShareWidget } from './share_widget';
 import { ShareType } from './share_type';
 
-vi.mock('../../../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
 }));
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Status, type ApiResponse } from '../../../api/api_response';
-import { ActivityBloc } from '../../../bloc/activity/activity_bloc';
-import { FoodsBloc } from '../../../bloc/home/foods_bloc';
-import { share } from '../../../platform/share';
-import { useStream } from '../../../utils/hooks';
-import { useT } from '../../../utils/i18n';
-import { showSnackBar } from '../../../utils/navigator';
-import { ICON_GREEN, IconDisc } from '../home/icon_disc';
-import { ListTileForwardArrow } from '../home/list_tile_forward_arrow';
+import { Status, type ApiResponse } from '@/api/api_response';
+import { ActivityBloc } from '@/bloc/activity/activity_bloc';
+import { FoodsBloc } from '@/bloc/home/foods_bloc';
+import { share } from '@/platform/share';
+import { useStream } from '@/utils/hooks';
+import { useT } from '@/utils/i18n';
+import { showSnackBar } from '@/utils/navigator';
+import { ICON_GREEN, IconDisc } from '@/views/partials/home/icon_disc';
+import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
 import { ShareType } from './share_type';
 import './share_widget.css';
 

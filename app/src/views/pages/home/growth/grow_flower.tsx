@@ -1,8 +1,8 @@
-import { Env } from '../../../../env';
-import { growImageOf, rateText } from '../../../../utils/home/growth_stage';
-import { replaceFirst, useT } from '../../../../utils/i18n';
-import { useNavigator } from '../../../../utils/navigator';
-import { CustomAppBarWithBack } from '../../../partials/custom_app_bar_with_back';
+import { Env } from '@/env';
+import { growImageOf, rateText } from '@/utils/home/growth_stage';
+import { replaceFirst, useT } from '@/utils/i18n';
+import { useNavigator } from '@/utils/navigator';
+import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
 import './grow_flower.css';
 
 /** How the day's growth score is earned, in the order the user reads them. */

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { Endpoints } from '../../../../api/endpoints';
-import { HomeScreenBloc } from '../../../../bloc/home/home_bloc';
-import { Env } from '../../../../env';
-import { setupMswServer } from '../../../../test/msw';
-import { resetStores } from '../../../../test/stores';
-import { growImageOf } from '../../../../utils/home/growth_stage';
-import { RootNavigator } from '../../../../utils/navigator';
+import { Endpoints } from '@/api/endpoints';
+import { HomeScreenBloc } from '@/bloc/home/home_bloc';
+import { Env } from '@/env';
+import { setupMswServer } from '@/test/msw';
+import { resetStores } from '@/test/stores';
+import { growImageOf } from '@/utils/home/growth_stage';
+import { RootNavigator } from '@/utils/navigator';
 import { GROWTH_STEPS } from './grow_flower';
 import { GrowthCard } from './growth_card';
 
-vi.mock('../../../../platform/crash_reports', () => ({
+vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
 }));
 

@@ -1,8 +1,8 @@
-import { Env } from '../../../../env';
-import { growImageOf, rateText } from '../../../../utils/home/growth_stage';
-import { useT } from '../../../../utils/i18n';
-import { lazyPage } from '../../../../utils/lazy_page';
-import { useNavigator, type NavigatorHandle } from '../../../../utils/navigator';
+import { Env } from '@/env';
+import { growImageOf, rateText } from '@/utils/home/growth_stage';
+import { useT } from '@/utils/i18n';
+import { lazyPage } from '@/utils/lazy_page';
+import { useNavigator, type NavigatorHandle } from '@/utils/navigator';
 import './growth_card.css';
 
 const GrowFlower = lazyPage(() => import('./grow_flower'), 'GrowFlower');

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { Status, type ApiResponse } from '../../../../api/api_response';
-import { dashboardScreenSubject } from '../../../../bloc/home/dashboard_signals';
-import { WeightBloc } from '../../../../bloc/home/weight_bloc';
-import { Env } from '../../../../env';
-import type { PhysicalInfoModel } from '../../../../models/start/physical_info_model';
-import { useStream } from '../../../../utils/hooks';
-import { useT } from '../../../../utils/i18n';
-import { formatJalaliCompact, toJalali } from '../../../../utils/jalali';
-import { showDialog, showSnackBar, useNavigator } from '../../../../utils/navigator';
-import { CloseIcon } from '../../../partials/home/home_icons';
-import { RulerSliderWidget } from '../../../widgets/ruler_slider_widget';
+import { Status, type ApiResponse } from '@/api/api_response';
+import { dashboardScreenSubject } from '@/bloc/home/dashboard_signals';
+import { WeightBloc } from '@/bloc/home/weight_bloc';
+import { Env } from '@/env';
+import type { PhysicalInfoModel } from '@/models/start/physical_info_model';
+import { useStream } from '@/utils/hooks';
+import { useT } from '@/utils/i18n';
+import { formatJalaliCompact, toJalali } from '@/utils/jalali';
+import { showDialog, showSnackBar, useNavigator } from '@/utils/navigator';
+import { CloseIcon } from '@/views/partials/home/home_icons';
+import { RulerSliderWidget } from '@/views/widgets/ruler_slider_widget';
 import './declare_weight_dialog.css';
 
 /** The ruler's range, kilograms. */

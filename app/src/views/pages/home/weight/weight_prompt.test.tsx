@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Env } from '../../../../env';
-import { HomeScreenModel } from '../../../../models/home/home_screen_model';
-import { resetStores } from '../../../../test/stores';
-import { RootNavigator, SnackBarHost, hideSnackBar } from '../../../../utils/navigator';
+import { Env } from '@/env';
+import { HomeScreenModel } from '@/models/home/home_screen_model';
+import { resetStores } from '@/test/stores';
+import { RootNavigator, SnackBarHost, hideSnackBar } from '@/utils/navigator';
 import { showWeightPrompt } from './weight_prompt';
 
 const PROMPT = 'وزن امروز خودت رو ثبت نکردی! اعلان وزن';

@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { homeGlobalKey } from '../../../../bloc/home/dashboard_signals';
-import { showSnackBar, type SnackBarHandle } from '../../../../utils/navigator';
-import { CloseIcon } from '../../../partials/home/home_icons';
+import { homeGlobalKey } from '@/bloc/home/dashboard_signals';
+import { showSnackBar, type SnackBarHandle } from '@/utils/navigator';
+import { CloseIcon } from '@/views/partials/home/home_icons';
 import { openDeclareWeightDialog } from './declare_weight_dialog';
 import { heldDeclarationDate, runWeightPromptCheck } from './weight_prompt_check';
 import './weight_prompt.css';

@@ -1,4 +1,4 @@
-import { Env } from '../../../../env';
+import { Env } from '@/env';
 import { parseIsoDateTime, runWeightPromptCheck, shouldPromptWeight } from './weight_prompt_check';
 
 const NOW = new Date(2024, 4, 10, 9, 30);
