@@ -127,6 +127,8 @@ export class Repository {
     const answer = await this.apiHelper.get(Endpoints.homeItems(date));
     const model = readDataObject(answer, HomeScreenModel.fromJson);
     Env.homeResponse = model;
+    // The water-target reply is an older copy of the same diet record: the payload supersedes it.
+    Env.waterTarget = undefined;
     void this.settings.write(SettingsKeys.waterTargetKey, model.userDiet?.waterGold ?? null);
     return model;
   }

@@ -24,6 +24,7 @@ const DashboardScreen = page(() => import('@/views/pages/home/dashboard_screen')
 const AccountScreen = page(() => import('@/views/pages/auth/account_screen'), 'AccountScreen');
 const WeightTargetPage = page(() => import('@/views/pages/target/weight_target_page'), 'WeightTargetPage');
 const WaterTargetPage = page(() => import('@/views/pages/target/water_target_page'), 'WaterTargetPage');
+const GoalsPage = page(() => import('@/views/pages/goals/goals_page'), 'GoalsPage');
 
 /**
  * Route name → page. Only `/splash` is opened by name (as the first route); the rest
@@ -37,7 +38,7 @@ export const appRoutes: RouteTable = {
   '/water_target': () => <WaterTargetPage showAppBar={false} onDone={() => {}} />,
   '/sex': () => <SexScreen />,
   '/exercises_page': placeholder('/exercises_page'),
-  '/goals_page': placeholder('/goals_page'),
+  '/goals_page': () => <GoalsPage />,
   '/weight_target_page': () => <WeightTargetPage />,
   '/phone_number': () => <PhoneNumberScreen />,
   '/verification_code': () => <VerificationScreen />,
