@@ -115,7 +115,8 @@ function configuration(props: GoalsChartProps, onTip: (tip: Tip) => void): Chart
           beginAtZero: kind === 'bar',
           grid: { color: ChartColors.grid },
           border: { display: false },
-          ticks: { color: ChartColors.ticks, maxTicksLimit: 5, precision: 0 },
+          // Plain numbers, as everywhere else in the app; the face draws them in Persian digits.
+          ticks: { color: ChartColors.ticks, maxTicksLimit: 5, precision: 0, callback: (value) => String(value) },
         },
       },
       plugins: {
@@ -201,6 +202,7 @@ export function GoalsChart(props: GoalsChartProps) {
       className="goals-chart"
       data-labels={props.points.map((p) => formatJalaliShort(toJalali(p.date))).join(' ')}
       data-values={props.points.map((p) => p.value).join(' ')}
+      data-axis-min={props.axisMin}
     >
       <canvas ref={canvas} role="img" aria-label={props.label} />
       {box}
