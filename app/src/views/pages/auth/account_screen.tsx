@@ -38,7 +38,7 @@ import {
   WaterDropIcon,
 } from '@/views/partials/main_drawer/drawer_icons';
 import { DrawerData } from '@/views/partials/main_drawer/drawer_data';
-import { WaterTargetPage, WeightTargetPage } from '@/views/partials/main_drawer/drawer_pages';
+import { WaterTargetPage, WeightTargetPage } from '@/views/pages/pages';
 import { AgeSlider } from '@/views/widgets/age_slider';
 import { RulerSliderWidget } from '@/views/widgets/ruler_slider_widget';
 import { SliderWidget } from '@/views/widgets/slider_widget';
