@@ -70,6 +70,13 @@ describe('sanitizeHtml', () => {
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="https://velmora.example/a">x</a>', '<a href="https://velmora.example/a" target="_blank" rel="noopener noreferrer">x</a>'],
     ['<table><tr><td>cell</td></tr></table>', 'cell'],
+    ['<a href=" HTTPS://x.example/ " title="t" style="color:red">l</a>', '<a href="HTTPS://x.example/" target="_blank" rel="noopener noreferrer">l</a>'],
+    ['<a href="data:text/html,x">d</a><a href="//evil.example">p</a>', '<a>d</a><a>p</a>'],
+    ['<span class="c" id="i" data-x="1">s</span><form><input value=1>gone</form>', '<span>s</span>'],
+    // Markup that changes meaning when parsed a second time.
+    ['<svg><p><style><img src=x onerror=alert(1)></style></p></svg>after', '<p></p>after'],
+    ['<noscript><p title="</noscript><img src=x onerror=alert(1)>">', '<p></p>'],
+    ['<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', ''],
   ])('%s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe);
   });

@@ -7,7 +7,7 @@ import { CloseIcon, RunCircleIcon, SpeedIcon } from '@/views/partials/home/home_
 import { ICON_GREEN, IconDisc } from '@/views/partials/home/icon_disc';
 import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
 import glassImage from '@/assets/images/home/glass.svg';
-import { ComingSoonPage } from './coming_soon_page';
+import { AddActivityDialogWidget, AddFoodDialogWidget } from '@/views/pages/pages';
 import { openDeclareWeight, openDrinkingWater } from './dashboard_links';
 import './add_button_alert_dialog.css';
 
@@ -55,7 +55,7 @@ export function AddButtonAlertDialog() {
   // Activity and water close the menu first.
   const addActivity = () => {
     close();
-    void rootNavigator.push(<ComingSoonPage />);
+    void rootNavigator.push(<AddActivityDialogWidget />);
   };
 
   const drinkWater = () => {
@@ -64,8 +64,8 @@ export function AddButtonAlertDialog() {
   };
 
   // The food picker opens over the menu; closing it always reloads the day.
-  const addFood = async (_mealKey: string) => {
-    await rootNavigator.push(<ComingSoonPage />);
+  const addFood = async (mealKey: string) => {
+    await rootNavigator.push(<AddFoodDialogWidget mealKey={mealKey} />);
     void homeBloc.home();
   };
 

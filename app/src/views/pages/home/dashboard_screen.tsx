@@ -16,8 +16,8 @@ import { MenuIcon } from '@/views/partials/home/home_icons';
 import { MainDrawer } from '@/views/partials/main_drawer/main_drawer';
 import { PercentOfMinerals } from '@/views/partials/home/percent_of_minerals';
 import { PullToRefresh } from '@/views/partials/pull_to_refresh';
+import { ActivityScreen, MealScreen } from '@/views/pages/pages';
 import { BannerCarousel } from './banner_carousel';
-import { ComingSoonPage } from './coming_soon_page';
 import { DashboardAppbar } from './dashboard_appbar';
 import { GrowthCard } from './growth/growth_card';
 import { ActivityRow, CirclesRow, MealRows, WaterRow } from './dashboard_sections';
@@ -159,13 +159,13 @@ export function DashboardScreen() {
     void homeBloc.home();
   };
 
-  const openMeal = async (_key: string) => {
-    await navigator.push(<ComingSoonPage />);
+  const openMeal = async (key: string) => {
+    await navigator.push(<MealScreen mealKey={key} />);
     void foodsBloc.foodWidgetsChart();
   };
 
   const openActivity = async () => {
-    await navigator.push(<ComingSoonPage />);
+    await navigator.push(<ActivityScreen />);
     refresh();
   };
 
