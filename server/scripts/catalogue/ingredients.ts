@@ -116,6 +116,17 @@ export const U = {
   lambHeart: '17191',
   lambBrain: '17185',
   chickenWing: '05105',
+  barleyFlour: '20130',
+  orangePeel: '09216',
+  greenBeansFrozen: '11060',
+  peasCarrots: '11322',
+  whitefishSmoked: '15131',
+  tunaOil: '15119',
+  dates: '09421',
+  spaghettiCooked: '20121',
+  chickenThigh: '05080',
+  frankfurter: '07022',
+  bologna: '07007',
 } as const;
 
 /**
