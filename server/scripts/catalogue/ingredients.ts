@@ -149,6 +149,21 @@ export const U = {
   lambStewLean: '17059',
   beefTripe: '13341',
   beefTongue: '13339',
+  lambLoin: '17023',
+  lambRib: '17029',
+  beefTenderloinCooked: '13239',
+  tomatoPuree: '11547',
+  tahini: '12166',
+  oilCorn: '04518',
+  ghee: '01003',
+  chickenGround: '05332',
+  turkeyMeat: '05167',
+  wheatSoft: '20075',
+  lambCompositeRaw: '17001',
+  breadCrumbs: '18079',
+  lambFat: '17005',
+  chickenSkin: '05015',
+  tamarind: '09322',
 } as const;
 
 /**
