@@ -164,6 +164,9 @@ export const U = {
   lambFat: '17005',
   chickenSkin: '05015',
   tamarind: '09322',
+  shallot: '11677',
+  beetCooked: '11081',
+  yogurtLowFat: '01117',
 } as const;
 
 /**
