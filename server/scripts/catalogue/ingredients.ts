@@ -167,6 +167,19 @@ export const U = {
   shallot: '11677',
   beetCooked: '11081',
   yogurtLowFat: '01117',
+  mayonnaise: '04018',
+  potatoBoiled: '11367',
+  carrotCooked: '11125',
+  peasCooked: '11313',
+  pickleSour: '11941',
+  cornCanned: '11172',
+  mushroomCanned: '11264',
+  oliveGreen: '09195',
+  greenBeansCooked: '11053',
+  cabbageRed: '11112',
+  broccoli: '11090',
+  cheeseParmesan: '01032',
+  kidneyBeansCooked: '16033',
 } as const;
 
 /**
