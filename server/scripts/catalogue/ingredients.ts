@@ -180,6 +180,11 @@ export const U = {
   broccoli: '11090',
   cheeseParmesan: '01032',
   kidneyBeansCooked: '16033',
+  banana: '09040',
+  orange: '09200',
+  grapes: '09132',
+  kiwi: '09148',
+  pomegranateSeeds: '09286',
 } as const;
 
 /**

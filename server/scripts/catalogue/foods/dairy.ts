@@ -77,6 +77,7 @@ export const DAIRY: FoodSource[] = [
   ]),
   dish('kashk', 'کشک مایع', [['قاشق غذاخوری', 15], ['لیوان', 240]], 100, kashk(100)),
   food('feta', 'پنیر سفید', U.feta, CHEESE),
+  // Lighvan is a brined sheep's-milk cheese, as feta is.
   food('panir-lighvan', 'پنیر لیقوان', U.feta, CHEESE),
   food('cheese-cream', 'پنیر خامه‌ای', '01017', [['قاشق غذاخوری', 15], ['قوطی کبریت', 30]]),
   food('cheese-cream-low-fat', 'پنیر خامه‌ای کم‌چرب', '43274', [['قاشق غذاخوری', 15], ['قوطی کبریت', 30]]),
@@ -96,6 +97,7 @@ export const DAIRY: FoodSource[] = [
   food('cheese-goat', 'پنیر بز', '01159', [['برش', 28], ['قاشق غذاخوری', 15]]),
   food('cheese-blue', 'پنیر آبی', '01004', [['برش', 28]]),
   food('cream-heavy', 'خامه صبحانه', '01053', [['قاشق غذاخوری', 15], ['بسته کوچک', 100]]),
+  // Clotted cream skimmed from boiled milk, as rich as heavy cream.
   food('sarshir', 'سرشیر', '01053', [['قاشق غذاخوری', 15], ['قاشق چای‌خوری', 5]]),
   food('cream-light', 'خامه کم‌چرب', '01050', [['قاشق غذاخوری', 15], ['لیوان', 240]]),
   food('cream-whipped', 'خامه زده‌شده', '01054', [['قاشق غذاخوری', 3], ['لیوان', 60]]),
