@@ -136,10 +136,10 @@ export class AddFoodBloc {
   async addFood(amount: string, calorieId: string, meal: string, date: Date = Env.currentDate): Promise<ApiResponse<AddOrUpdateFoodResponseModel>> {
     const result = await this.run(this.addFoodStream, async () => {
       const entry = await this.repository.addFood(toEnglishDigits(amount), calorieIdOf(calorieId), meal, formatAsYYYYMMDD(date));
-      const diet = Env.homeResponse.userDiet;
       // Only while the held payload is of the logged day, or another day's total would grow.
-      if (diet && formatAsYYYYMMDD(Env.currentDate) === formatAsYYYYMMDD(date)) {
-        diet.calories = (diet.calories ?? 0) + readAmount(entry.calorie ?? '0');
+      if (formatAsYYYYMMDD(Env.currentDate) === formatAsYYYYMMDD(date)) {
+        const eaten = readAmount(entry.calorie ?? '0');
+        Env.updateDiet({ day: (diet) => (diet.calories = (diet.calories ?? 0) + eaten) });
       }
       return entry;
     });
