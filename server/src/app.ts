@@ -1,6 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
-import { sql } from 'kysely';
 import type { DestinationStream } from 'pino';
 import type { Config } from './config.js';
 import { openStore, type Store } from './db/connection.js';
@@ -9,6 +8,7 @@ import auth from './plugins/auth.js';
 import database from './plugins/database.js';
 import errors from './plugins/errors.js';
 import forms from './plugins/forms.js';
+import health from './plugins/health.js';
 import idempotency from './plugins/idempotency.js';
 import { loggerOptions } from './plugins/logging.js';
 import rateLimit from './plugins/rate_limit.js';
@@ -66,10 +66,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await app.register(rateLimit, { now });
   await app.register(idempotency, { now });
 
-  app.get('/healthz', async () => {
-    await sql`select 1`.execute(app.db);
-    return { status: 'ok' };
-  });
+  await app.register(health);
 
   await registerRoutes(app, { generateCode: deps.generateCode });
 
