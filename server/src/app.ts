@@ -43,11 +43,23 @@ export interface AppDeps {
 
 export type App = FastifyInstance;
 
+/**
+ * Fastify's own hop count trusts no hop at all (it cannot check the peer),
+ * so a count becomes the rule itself: the first `hops` addresses from this
+ * server's side, the peer included, are proxies. Prefer the proxies' own
+ * addresses where they are known: then a client that reaches the server
+ * directly cannot pose as a proxy.
+ */
+export function trustedProxies(setting: Config['trustProxy']): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof setting !== 'number') return setting;
+  return (_address, hop) => hop < setting;
+}
+
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
   const now = deps.now ?? (() => new Date());
   const app = Fastify({
     logger: loggerOptions(config.logLevel, deps.logStream),
-    trustProxy: config.trustProxy,
+    trustProxy: trustedProxies(config.trustProxy),
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allErrors: true, coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
