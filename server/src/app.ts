@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import type { DestinationStream } from 'pino';
-import type { Config } from './config.js';
+import { DEFAULT_HTTP_LIMITS, type Config } from './config.js';
 import { openStore, type Store } from './db/connection.js';
 import { dayInZone } from './domain/dates.js';
 import auth from './plugins/auth.js';
@@ -57,13 +57,20 @@ export function trustedProxies(setting: Config['trustProxy']): boolean | string[
 
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
   const now = deps.now ?? (() => new Date());
+  const limits = { ...DEFAULT_HTTP_LIMITS, ...config.http };
   const app = Fastify({
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.requestTimeoutMs + limits.keepAliveTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // Node looks for overdue requests only this often (30 s by default), so the time-outs hold to about a second.
+    http: { connectionsCheckingInterval: Math.min(1000, Math.max(50, limits.requestTimeoutMs / 4)), headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) },
     logger: loggerOptions(config.logLevel, deps.logStream),
     trustProxy: trustedProxies(config.trustProxy),
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allErrors: true, coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  app.server.maxConnections = limits.maxConnections;
   if (deps.onRoute) app.addHook('onRoute', deps.onRoute);
   app.decorate('config', config);
   app.decorate('now', now);

@@ -38,6 +38,8 @@ export interface Config {
    * counted from this server), or the proxies' own addresses and ranges.
    */
   trustProxy: false | number | string[];
+  /** Time-outs and the connection cap of the HTTP server; the defaults when absent. */
+  http?: Partial<HttpLimits>;
   /**
    * Origins whose pages may call `/api/` (the packaged app's web views);
    * `DEFAULT_CORS_ORIGINS` when absent.
@@ -61,6 +63,24 @@ export const DEFAULT_CORS_ORIGINS = ['https://localhost', 'capacitor://localhost
 
 /** The repository root (two levels above this file's folder). */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface HttpLimits {
+  /** The whole request, headers and body, must arrive within this. */
+  requestTimeoutMs: number;
+  /** The headers must arrive within this. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Open connections beyond this are refused at once, so slow clients cannot use up the descriptors. */
+  maxConnections: number;
+}
+
+export const DEFAULT_HTTP_LIMITS: HttpLimits = {
+  requestTimeoutMs: 20_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 900,
+};
 
 export class ConfigError extends Error {
   constructor(readonly problems: string[]) {
@@ -155,6 +175,11 @@ export function loadConfig(env: Env = process.env): Config {
     }
   }
 
+  const http: Partial<HttpLimits> = {
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_SECONDS', DEFAULT_HTTP_LIMITS.requestTimeoutMs / 1000, 1, 600, problems) * 1000,
+    maxConnections: intSetting(env, 'MAX_CONNECTIONS', DEFAULT_HTTP_LIMITS.maxConnections, 10, 1_000_000, problems),
+  };
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   if (!keys.tokenHashKey || !keys.codeHashKey) {
@@ -177,6 +202,7 @@ export function loadConfig(env: Env = process.env): Config {
     mediaDir: resolve(repoRoot, env.MEDIA_DIR?.trim() || 'server/media'),
     trustProxy,
     corsOrigins,
+    http,
   };
 }
 
