@@ -185,6 +185,11 @@ export const U = {
   grapes: '09132',
   kiwi: '09148',
   pomegranateSeeds: '09286',
+  mulberry: '09190',
+  redCurrant: '09084',
+  pistachioRaw: '12151',
+  hazelnut: '12120',
+  figsDried: '09094',
 } as const;
 
 /**
