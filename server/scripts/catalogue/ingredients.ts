@@ -190,6 +190,18 @@ export const U = {
   pistachioRaw: '12151',
   hazelnut: '12120',
   figsDried: '09094',
+  sugarPowdered: '19336',
+  eggWhite: '01124',
+  phyllo: '18338',
+  puffPastry: '18211',
+  iceCreamVanilla: '19095',
+  wheatGerm: '20078',
+  carrotRaw: '11124',
+  fig: '09089',
+  glucoseSyrup: '19350',
+  molasses: '19304',
+  chickpeaFlour: '16157',
+  strawberry: '09316',
 } as const;
 
 /**
