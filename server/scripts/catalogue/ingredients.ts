@@ -202,6 +202,15 @@ export const U = {
   molasses: '19304',
   chickpeaFlour: '16157',
   strawberry: '09316',
+  tea: '14355',
+  coffee: '14209',
+  espresso: '14210',
+  instantCoffee: '14215',
+  milkPowder: '01091',
+  carrotJuice: '11655',
+  cantaloupe: '09181',
+  watermelon: '09326',
+  chia: '12006',
 } as const;
 
 /**
