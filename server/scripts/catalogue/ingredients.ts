@@ -211,6 +211,17 @@ export const U = {
   cantaloupe: '09181',
   watermelon: '09326',
   chia: '12006',
+  baguette: '18029',
+  // flatbread for sandwiches and wraps
+  lavash: '18041',
+  bun: '18350',
+  tunaWater: '15121',
+  falafel: '16138',
+  tortilla: '18364',
+  mozzarella: '01028',
+  hamburgerPatty: '23568',
+  ketchup: '11935',
+  potatoBaked: '11674',
 } as const;
 
 /**
