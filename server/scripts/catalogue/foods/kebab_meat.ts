@@ -249,6 +249,6 @@ export const KEBAB_MEAT: FoodSource[] = [
   food('lamb-brain-cooked', 'مغز گوسفندی پخته', '17186', [['عدد', 110], ['قاشق غذاخوری', 15]]),
   food('kalbas', 'کالباس', U.bologna, [['برش', 28], ['برش نازک', 15]]),
   food('sosis', 'سوسیس', U.frankfurter, [['عدد', 50], ['عدد کوچک', 25]]),
-  food('sosis-morgh', 'سوسیس مرغ', '07024', [['عدد', 45]]),
-  food('hamburger-patty-cooked', 'همبرگر آماده سرخ‌شده', '23568', [['عدد', 77]]),
+  food('sosis-morgh', 'سوسیس مرغ', '07024', [['عدد', 45], ['برش', 10]]),
+  food('hamburger-patty-cooked', 'همبرگر آماده سرخ‌شده', '23568', [['عدد', 77], ['نصف', 38]]),
 ];

@@ -51,10 +51,10 @@ export const NUTS_DRIED: FoodSource[] = [
   food('peaches-dried', 'برگه هلو', '09246', [['عدد', 13], ['مشت', 40]]),
   food('apples-dried', 'برگه سیب', '09011', [['حلقه', 6.4], ['مشت', 30]]),
   food('pears-dried', 'برگه گلابی', '09259', [['عدد', 18], ['مشت', 40]]),
-  food('persimmon-dried', 'خرمالو خشک', '09264', [['عدد', 34]]),
+  food('persimmon-dried', 'خرمالو خشک', '09264', [['عدد', 34], ['مشت', 40]]),
   food('cranberries-dried', 'کرن‌بری خشک', '09079', [['قاشق غذاخوری', 10], ['مشت', 30]]),
-  food('banana-chips', 'چیپس موز', '19400', [['مشت', 28]]),
-  food('fruit-leather-bar', 'پاستیل میوه‌ای', '19011', [['عدد', 23]]),
+  food('banana-chips', 'چیپس موز', '19400', [['مشت', 28], ['بسته', 42]]),
+  food('fruit-leather-bar', 'پاستیل میوه‌ای', '19011', [['عدد', 23], ['عدد کوچک', 12]]),
   // Dried fruit SR24 lacks: the fresh fruit with three quarters of its weight dried off.
   dish('toot-khoshk', 'توت خشک', [['مشت', 30], ['قاشق غذاخوری', 9]], 100, [[U.mulberry, 400]]),
   dish('zereshk', 'زرشک خشک', [['قاشق غذاخوری', 6], ['مشت', 25]], 100, [[U.redCurrant, 400]]),
