@@ -80,6 +80,10 @@ describe('committed catalogue', () => {
     const texts = [...seed.groups.flatMap((g) => [g.title, g.description]), ...seed.foods.flatMap((f) => [f.title, ...f.units.map((u) => u.title)])];
     expect(texts.filter((t) => arabic.test(t) || t !== t.trim() || /\s{2}/.test(t))).toEqual([]);
     expect(seed.synonyms.filter((s) => arabic.test(s.term + s.canonical) || s.term === s.canonical)).toEqual([]);
+    // A synonym is worth having only if its canonical form leads to a food.
+    const squeeze = (t: string) => t.replace(/[\s\u200c]/g, '');
+    const titles = squeeze(seed.foods.map((f) => f.title).join('|'));
+    expect(seed.synonyms.filter((s) => !titles.includes(squeeze(s.canonical)))).toEqual([]);
   });
 });
 
