@@ -25,6 +25,7 @@ export const FrequentlyAskedQuestionsScreen = page(
   () => import('@/views/pages/faq/frequently_asked_questions_screen'),
   'FrequentlyAskedQuestionsScreen',
 );
+export const GoalsPage = page(() => import('@/views/pages/goals/goals_page'), 'GoalsPage');
 export const SupportScreen = page(() => import('@/views/pages/faq/support_screen'), 'SupportScreen');
 export const GoalsPage = page(() => import('@/views/pages/goals/goals_page'), 'GoalsPage');
 
