@@ -27,7 +27,6 @@ export const FrequentlyAskedQuestionsScreen = page(
 );
 export const GoalsPage = page(() => import('@/views/pages/goals/goals_page'), 'GoalsPage');
 export const SupportScreen = page(() => import('@/views/pages/faq/support_screen'), 'SupportScreen');
-export const GoalsPage = page(() => import('@/views/pages/goals/goals_page'), 'GoalsPage');
 
 /** A page not built yet: the coming-soon page, taking (and ignoring) the props the real page will take. */
 function notBuiltYet<P extends object = object>(): ComponentType<P> {
