@@ -75,7 +75,12 @@ export function DashboardScreen() {
   }, []);
 
   useStream(dashboardScreenSubject, () => refresh());
-  useStream(fetchDashboardScreenSubject, () => void homeBloc.home());
+  // A log from anywhere (the add menu, a recipe) changes the ring and legend as well as
+  // the meal rows, and those come from the diet calendar: both are reloaded.
+  useStream(fetchDashboardScreenSubject, () => {
+    void foodsBloc.foodWidgetsChart();
+    void homeBloc.home();
+  });
 
   useStream(homeBloc.bannersStream, (response: ApiResponse<BannerData[]>) => {
     bannersResponse = response;
