@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normaliseText, parseDecimal, parseWhole, toLatinDigits } from './normalise.js';
+import { normaliseText, parseDecimal, parseWhole, readNumber, toLatinDigits } from './normalise.js';
 import { addDays, dayInZone, parseDay } from './dates.js';
 
 describe('digits', () => {
@@ -26,6 +26,25 @@ describe('digits', () => {
     ['12a', null],
   ])('parseDecimal(%j) = %j', (input, output) => {
     expect(parseDecimal(input)).toBe(output);
+  });
+
+  it.each([
+    ['-1', -1],
+    ['٦١.٥', 61.5],
+    [60, 60],
+    [Infinity, null],
+    [Number.NaN, null],
+    ['Infinity', null],
+    ['1e309', null],
+    ['0x1F', null],
+    ['0b11', null],
+    [true, null],
+    [null, null],
+    [[1], null],
+    ['- 1', null],
+    ['1'.repeat(33), null],
+  ])('readNumber(%j) = %j', (input, output) => {
+    expect(readNumber(input)).toBe(output);
   });
 
   it.each([

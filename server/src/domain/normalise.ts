@@ -20,26 +20,39 @@ export function toLatinDigits(text: string): string {
   return out;
 }
 
-const DECIMAL_TEXT = /^(?:\d+\.?\d*|\.\d+)$/;
-const WHOLE_TEXT = /^\d+$/;
+/** Longest number text read: no field needs more, and a longer one is refused before any work. */
+export const NUMBER_TEXT_MAX = 32;
+const NUMBER_TEXT = /^-?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/**
+ * The one reading of a number from outside: a JSON number that is finite, or
+ * a text of decimal digits in any of the three digit sets with an optional
+ * leading minus and at most one decimal separator ("72.4", "۷۲٫۴", "-1",
+ * ".5"). Null for anything else: exponents, hex and binary, "Infinity",
+ * booleans, null, arrays, blanks inside, or more than 32 characters.
+ */
+export function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.length > NUMBER_TEXT_MAX * 2) return null;
+  const latin = toLatinDigits(value).trim();
+  if (latin.length > NUMBER_TEXT_MAX || !NUMBER_TEXT.test(latin)) return null;
+  const number = Number(latin);
+  return Number.isFinite(number) ? number : null;
+}
 
 /**
  * A non-negative decimal written in any of the three digit sets ("72.4",
  * "۷۲٫۴", "2.", ".5"); null when the text is not one. No signs, no exponents.
  */
 export function parseDecimal(text: string): number | null {
-  const latin = toLatinDigits(text).trim();
-  if (!DECIMAL_TEXT.test(latin)) return null;
-  const value = Number(latin);
-  return Number.isFinite(value) ? value : null;
+  if (text.includes('-')) return null;
+  return readNumber(text);
 }
 
 /** A non-negative whole number in any of the three digit sets; null otherwise. */
 export function parseWhole(text: string): number | null {
-  const latin = toLatinDigits(text).trim();
-  if (!WHOLE_TEXT.test(latin)) return null;
-  const value = Number(latin);
-  return Number.isSafeInteger(value) ? value : null;
+  const value = parseDecimal(text);
+  return value !== null && Number.isSafeInteger(value) && !toLatinDigits(text).includes('.') ? value : null;
 }
 
 const LETTER_MAP: Record<string, string> = {

@@ -52,6 +52,8 @@ describe('how a title matches a query', () => {
     ['substring', 'رشته', 'آش رشته‌ای', MATCH.wordPrefix],
     ['inside a word', 'نجا', 'خورش فسنجان', MATCH.substring],
     ['every word inside', 'سنج خور', 'خورش فسنجان', MATCH.substring],
+    ['across words from a word start', 'قورمهسب', 'خورش قورمه‌سبزی', MATCH.substring],
+    ['across words to a word end', 'مهسبزی', 'خورش قورمه‌سبزی', MATCH.substring],
     ['similar', 'فسنجن', 'خورش فسنجان', MATCH.similar],
   ])('%s: %s in %s', (_label, query, title, tier) => {
     expect(matchOf(searchForms(query), searchForms(title))?.tier).toBe(tier);
@@ -59,6 +61,7 @@ describe('how a title matches a query', () => {
 
   it.each([
     ['unrelated', 'سیب', 'دوغ'],
+    ['from inside one word into the next', 'ادسی', 'سالاد سیب‌زمینی'],
     ['an empty query', ' \u200c ', 'دوغ'],
   ])('no match: %s', (_label, query, title) => {
     expect(matchOf(searchForms(query), searchForms(title))).toBeNull();

@@ -98,6 +98,30 @@ export function titleSimilarity(query: SearchForms, title: SearchForms): number 
   return Math.max(whole, sum / query.words.length);
 }
 
+/**
+ * Whether the title, its spaces left out, holds the text somewhere that
+ * reads as typed: inside one word, or across words from a word's start or to
+ * a word's end ("قورمهسبزی" in "خورش قورمه سبزی"), but not from the middle of
+ * one word into the middle of the next ("ادسی" in "سالاد سیب").
+ */
+function holds(title: SearchForms, text: string): boolean {
+  const starts = new Set<number>();
+  const ends = new Set<number>();
+  let at = 0;
+  for (const word of title.words) {
+    starts.add(at);
+    at += word.length;
+    ends.add(at);
+  }
+  for (let from = title.compact.indexOf(text); from !== -1; from = title.compact.indexOf(text, from + 1)) {
+    const to = from + text.length;
+    let crosses = false;
+    for (const end of ends) if (end > from && end < to) crosses = true;
+    if (!crosses || starts.has(from) || ends.has(to)) return true;
+  }
+  return false;
+}
+
 /** How a title matches a query, with the similarity for the last tier; null when it does not. */
 export function matchOf(query: SearchForms, title: SearchForms): { tier: MatchTier; similarity: number } | null {
   if (query.compact === '') return null;
@@ -110,9 +134,7 @@ export function matchOf(query: SearchForms, title: SearchForms): { tier: MatchTi
   ) {
     return hit(MATCH.wordPrefix);
   }
-  if (title.compact.includes(query.compact) || query.words.every((w) => title.compact.includes(w))) {
-    return hit(MATCH.substring);
-  }
+  if (holds(title, query.compact) || query.words.every((w) => holds(title, w))) return hit(MATCH.substring);
   const similarity = titleSimilarity(query, title);
   return similarity >= SIMILAR_AT_LEAST ? { tier: MATCH.similar, similarity } : null;
 }

@@ -4,18 +4,12 @@
  * star, a food group, a custom food, a page of search results, the state of
  * a star, and a logged entry as `calorie/add` answers it.
  */
-import { Type, type Static, type TProperties } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import type { CustomFood, DiaryEntry, FoodGroup, FoodUnit } from '../db/tables/index.js';
 import type { FoodListRow } from '../db/repositories/foods.js';
 import { round } from '../domain/diet.js';
-import { foodEntryJson } from '../routes/home/day_payload.js';
-import { FoodEntrySchema, UnitSchema } from '../routes/home/schemas.js';
-
-type UnitJson = Static<typeof UnitSchema>;
-
-function shape<T extends TProperties>(members: T) {
-  return Type.Object(members, { additionalProperties: false });
-}
+import { FoodEntrySchema, foodEntryJson, UnitSchema, type UnitJson } from './day.js';
+import { shape } from './envelope.js';
 
 /**
  * A unit value as decimal text with up to four decimals: a gram of a food
@@ -106,5 +100,5 @@ export const LoggedFoodSchema = Type.Composite([FoodEntrySchema, shape({ key: Ty
 export type LoggedFoodJson = Static<typeof LoggedFoodSchema>;
 
 export function loggedFoodJson(entry: DiaryEntry): LoggedFoodJson {
-  return { ...foodEntryJson(entry), key: entry.meal ?? '' } as LoggedFoodJson;
+  return { ...foodEntryJson(entry), key: entry.meal ?? '' };
 }

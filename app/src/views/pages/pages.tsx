@@ -25,6 +25,7 @@ export const FrequentlyAskedQuestionsScreen = page(
   () => import('@/views/pages/faq/frequently_asked_questions_screen'),
   'FrequentlyAskedQuestionsScreen',
 );
+export const GoalsPage = page(() => import('@/views/pages/goals/goals_page'), 'GoalsPage');
 export const SupportScreen = page(() => import('@/views/pages/faq/support_screen'), 'SupportScreen');
 
 /** A page not built yet: the coming-soon page, taking (and ignoring) the props the real page will take. */
@@ -37,6 +38,5 @@ export const MealScreen = notBuiltYet<{ mealKey: string }>();
 export const AddFoodDialogWidget = notBuiltYet<{ mealKey: string }>();
 export const ActivityScreen = notBuiltYet();
 export const AddActivityDialogWidget = notBuiltYet();
-export const GoalsPage = notBuiltYet();
 export const FoodRecipePage = notBuiltYet();
 export const ExercisePage = notBuiltYet();

@@ -27,7 +27,7 @@ const schema = {
 const calorieAdd: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/calorie/add',
-    { schema, onRequest: app.requireUser, preValidation: onlyFields('amount', 'calorie_id', 'meal', 'date') },
+    { schema, preValidation: onlyFields('amount', 'calorie_id', 'meal', 'date') },
     async (request) => {
       const userId = request.user!.id;
       const body = request.body;

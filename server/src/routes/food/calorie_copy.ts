@@ -1,15 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { Ok, ok } from '../../wire/envelope.js';
 import { copyMealEntries } from '../../db/repositories/diary.js';
 import { countFoodLogged } from '../../db/repositories/foods.js';
 import { FieldError } from '../../plugins/errors.js';
-import { foodEntryJson } from '../home/day_payload.js';
-import { FoodEntrySchema } from '../home/schemas.js';
+import { FoodEntrySchema, foodEntryJson } from '../../wire/day.js';
 import { DayText, onlyFields, readAll, readDay, readDiaryDay, readMeal } from '../fields.js';
 
 const schema = {
   body: Type.Object({ meal: Type.String({ maxLength: 16 }), from: DayText(), to: DayText() }),
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Array(FoodEntrySchema) }) },
+  response: { 200: Ok(Type.Array(FoodEntrySchema)) },
 };
 
 /**
@@ -21,7 +21,7 @@ const schema = {
 const calorieCopy: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/calorie/copy',
-    { schema, onRequest: app.requireUser, preValidation: onlyFields('meal', 'from', 'to') },
+    { schema, preValidation: onlyFields('meal', 'from', 'to') },
     async (request) => {
       const userId = request.user!.id;
       const body = request.body;
@@ -37,7 +37,7 @@ const calorieCopy: FastifyPluginAsyncTypebox = async (app) => {
         for (const e of entries) if (e.food_id !== null) await countFoodLogged(trx, userId, e.food_id, input.meal, now);
         return entries;
       });
-      return { status: 'success' as const, data: copies.map((e) => foodEntryJson(e)) as never };
+      return ok(copies.map((e) => foodEntryJson(e)));
     },
   );
 };

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { Ok, ok } from '../../wire/envelope.js';
 import { findDiaryEntry, updateFoodEntry } from '../../db/repositories/diary.js';
 import type { DiaryEntry } from '../../db/tables/index.js';
 import type { Totals } from '../../domain/nutrition.js';
@@ -16,7 +17,7 @@ const schema = {
     amount: Type.String({ maxLength: 32 }),
     date: Type.Optional(DayText()),
   }),
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: LoggedFoodSchema }) },
+  response: { 200: Ok(LoggedFoodSchema) },
 };
 
 /** The values of one unit an entry was logged at: its totals over its amount. */
@@ -39,7 +40,7 @@ function entryRate(entry: DiaryEntry): Totals {
 const calorieUpdate: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/calorie/update',
-    { schema, onRequest: app.requireUser, preValidation: onlyFields('detail_id', 'meal', 'calorie_id', 'amount', 'date') },
+    { schema, preValidation: onlyFields('detail_id', 'meal', 'calorie_id', 'amount', 'date') },
     async (request) => {
       const userId = request.user!.id;
       const body = request.body;
@@ -64,7 +65,7 @@ const calorieUpdate: FastifyPluginAsyncTypebox = async (app) => {
           : await loggableUnit(trx, userId, body.calorie_id);
         return (await updateFoodEntry(trx, userId, current.id, { meal: input.meal, amount: input.amount, itemId: unit.unitId, ...unit }))!;
       });
-      return { status: 'success' as const, data: loggedFoodJson(entry) };
+      return ok(loggedFoodJson(entry));
     },
   );
 };

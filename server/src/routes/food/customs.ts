@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { Ok, ok } from '../../wire/envelope.js';
 import {
   countCustomFoodsLocked,
   createCustomFood,
@@ -24,7 +25,7 @@ export const CUSTOM_GRAMS_MAX = 1000;
 const FIELDS = ['title', 'calorie', 'unit', 'fat', 'carbohydrates', 'protein'] as const;
 const text = () => Type.Optional(Type.String({ maxLength: 256 }));
 const fields = Type.Object(Object.fromEntries(FIELDS.map((f) => [f, text()])) as Record<(typeof FIELDS)[number], ReturnType<typeof text>>);
-const listAnswer = { 200: Type.Object({ status: Type.Literal('success'), data: Type.Array(CustomFoodSchema) }) };
+const listAnswer = { 200: Ok(Type.Array(CustomFoodSchema)) };
 
 const CONTROL = /\p{Cc}/u;
 
@@ -69,13 +70,13 @@ async function listJson(db: Kysely<Database>, userId: number) {
  * rewrites what was logged with the food before.
  */
 const customFoods: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/foodstuff/customs', { schema: { response: listAnswer }, onRequest: app.requireUser }, async (request) => {
-    return { status: 'success' as const, data: await listJson(app.db, request.user!.id) };
+  app.get('/foodstuff/customs', { schema: { response: listAnswer } }, async (request) => {
+    return ok(await listJson(app.db, request.user!.id));
   });
 
   app.post(
     '/foodstuff/customs',
-    { schema: { querystring: fields, body: Type.Optional(fields), response: listAnswer }, onRequest: app.requireUser, preValidation: onlyFields(...FIELDS) },
+    { schema: { querystring: fields, body: Type.Optional(fields), response: listAnswer }, preValidation: onlyFields(...FIELDS) },
     async (request) => {
       const userId = request.user!.id;
       const input = readCustomFood(request.body, request.query);
@@ -85,7 +86,7 @@ const customFoods: FastifyPluginAsyncTypebox = async (app) => {
         }
         await createCustomFood(trx, userId, input, app.now());
       });
-      return { status: 'success' as const, data: await listJson(app.db, userId) };
+      return ok(await listJson(app.db, userId));
     },
   );
 
@@ -93,7 +94,6 @@ const customFoods: FastifyPluginAsyncTypebox = async (app) => {
     '/foodstuff/customs/:id',
     {
       schema: { params: Type.Object({ id: Type.Integer({ minimum: 1 }) }), querystring: fields, body: Type.Optional(fields), response: listAnswer },
-      onRequest: app.requireUser,
       preValidation: onlyFields(...FIELDS),
     },
     async (request) => {
@@ -102,7 +102,7 @@ const customFoods: FastifyPluginAsyncTypebox = async (app) => {
       await app.db.transaction().execute(async (trx) => {
         if (!(await updateCustomFood(trx, userId, request.params.id, input, app.now()))) throw new NotFoundError();
       });
-      return { status: 'success' as const, data: await listJson(app.db, userId) };
+      return ok(await listJson(app.db, userId));
     },
   );
 };

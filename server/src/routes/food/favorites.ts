@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { Ok, ok } from '../../wire/envelope.js';
 import { findFood, listFavoriteFoods, toggleFavorite } from '../../db/repositories/foods.js';
 import { FieldError, NotFoundError } from '../../plugins/errors.js';
 import { FavoriteStateSchema, FoodSchema } from '../../wire/food.js';
@@ -7,14 +8,14 @@ import { onlyFields } from '../fields.js';
 import { foodListJson } from './food_list.js';
 
 const listSchema = {
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Array(FoodSchema) }) },
+  response: { 200: Ok(Type.Array(FoodSchema)) },
 };
 
 const id = () => Type.Optional(Type.Integer({ minimum: 1 }));
 const toggleSchema = {
   querystring: Type.Object({ food_id: id() }),
   body: Type.Optional(Type.Object({ activity_id: id() })),
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: FavoriteStateSchema }) },
+  response: { 200: Ok(FavoriteStateSchema) },
 };
 
 /**
@@ -24,14 +25,14 @@ const toggleSchema = {
  * body's `activity_id` (the app sends both).
  */
 const favorites: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/foodstuff/fav', { schema: listSchema, onRequest: app.requireUser }, async (request) => {
+  app.get('/foodstuff/fav', { schema: listSchema }, async (request) => {
     const userId = request.user!.id;
-    return { status: 'success' as const, data: await foodListJson(app.db, userId, await listFavoriteFoods(app.db, userId)) };
+    return ok(await foodListJson(app.db, userId, await listFavoriteFoods(app.db, userId)));
   });
 
   app.post(
     '/foodstuff/fav',
-    { schema: toggleSchema, onRequest: app.requireUser, preValidation: onlyFields('activity_id') },
+    { schema: toggleSchema, preValidation: onlyFields('activity_id') },
     async (request) => {
       const fromQuery = request.query.food_id;
       const fromBody = request.body?.activity_id;
@@ -45,7 +46,7 @@ const favorites: FastifyPluginAsyncTypebox = async (app) => {
         if (!(await findFood(trx, foodId))) throw new NotFoundError();
         return toggleFavorite(trx, userId, foodId, app.now());
       });
-      return { status: 'success' as const, data: { food_id: foodId, favorite } };
+      return ok({ food_id: foodId, favorite });
     },
   );
 };

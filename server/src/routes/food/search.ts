@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { Ok, ok } from '../../wire/envelope.js';
 import { searchFoods } from '../../db/repositories/food_search.js';
 import { recentFoods } from '../../db/repositories/foods.js';
 import { normaliseText } from '../../domain/normalise.js';
@@ -16,7 +17,7 @@ const schema = {
     search: Type.Optional(Type.String({ maxLength: SEARCH_MAX_LENGTH })),
     meal: Type.Optional(Type.String({ maxLength: 16 })),
   }),
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: FoodPageSchema }) },
+  response: { 200: Ok(FoodPageSchema) },
 };
 
 /**
@@ -25,13 +26,13 @@ const schema = {
  * logged most lately, in the `meal` named (or in any meal).
  */
 const foodSearch: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/search/food-stuff', { schema, onRequest: app.requireUser }, async (request) => {
+  app.get('/search/food-stuff', { schema }, async (request) => {
     const userId = request.user!.id;
     const meal = request.query.meal === undefined ? null : readMeal(request.query.meal);
     const text = request.query.search ?? '';
     const found = normaliseText(text) === '' ? await recentFoods(app.db, userId, meal, PAGE_SIZE) : await searchFoods(app.db, text);
     const data = await foodListJson(app.db, userId, found.slice(0, PAGE_SIZE));
-    return { status: 'success' as const, data: { data, page: 1, total: found.length } };
+    return ok({ data, page: 1, total: found.length });
   });
 };
 
