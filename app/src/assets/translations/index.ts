@@ -17,6 +17,8 @@ import faTarget from './fa-IR/target.json';
 import enTarget from './en-US/target.json';
 import faGoals from './fa-IR/goals.json';
 import enGoals from './en-US/goals.json';
+import faFood from './fa-IR/food.json';
+import enFood from './en-US/food.json';
 
 export const faIRAreas = {
   common: faCommon,
@@ -27,6 +29,7 @@ export const faIRAreas = {
   drawer: faDrawer,
   target: faTarget,
   goals: faGoals,
+  food: faFood,
 };
 
 export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
@@ -38,4 +41,5 @@ export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
   drawer: enDrawer,
   target: enTarget,
   goals: enGoals,
+  food: enFood,
 };

@@ -1,5 +1,6 @@
 import { ApiResponse } from '@/api/api_response';
 import { Env } from '@/env';
+import { dashboardScreenSubject } from './dashboard_signals';
 import type { BannerData } from '@/models/home/banner_model';
 import type { HomeScreenModel } from '@/models/home/home_screen_model';
 import { crashReports } from '@/platform/crash_reports';
@@ -65,10 +66,14 @@ export class HomeScreenBloc {
     }
   }
 
-  /** Loads the selected day's growth score into `Env.userRate`; false (score kept) on failure. */
+  /**
+   * Loads the selected day's growth score into `Env.userRate` and has the dashboard
+   * redraw with it; false (score kept) on failure.
+   */
   async getUserRate(): Promise<boolean> {
     try {
       Env.userRate = await this.repository.getUserRate(formatYMMDD(Env.currentDate));
+      dashboardScreenSubject.add();
       return true;
     } catch (error) {
       console.error('Could not load the growth score', error);

@@ -16,33 +16,36 @@ function mince(meat: [string, number][], onion = 150): IngredientSource[] {
 
 // Grilled meat loses about a quarter of its weight, mostly water.
 export const KEBAB_MEAT: FoodSource[] = [
-  dish('kabab-koobideh', 'کباب کوبیده', [['سیخ', 90], ['پرس', 180]], 780, mince([[U.lambGround, 500], [U.beefGround, 500]])),
-  dish('kabab-koobideh-goosaleh', 'کباب کوبیده گوساله', [['سیخ', 90], ['پرس', 180]], 780, mince([[U.beefGround, 1000]])),
-  dish('kabab-barg', 'کباب برگ', [['سیخ', 150], ['پرس', 300]], 750, [
-    [U.lambLoin, 1000],
-    [U.onion, 200],
+  dish('kabab-koobideh', 'کباب کوبیده', [['سیخ', 90], ['پرس', 180]], 820, mince([[U.lambGround, 600], [U.beefGroundLean, 400]])),
+  dish('kabab-koobideh-goosaleh', 'کباب کوبیده گوساله', [['سیخ', 90], ['پرس', 180]], 820, mince([[U.beefGround, 500], [U.beefGroundLean, 500]])),
+  // Barg is cut from the trimmed loin; the grated onion of the marinade is mostly scraped off.
+  dish('kabab-barg', 'کباب برگ', [['سیخ', 150], ['پرس', 300]], 760, [
+    [U.lambLoinLean, 1000],
+    [U.onion, 50],
+    [U.butter, 20],
     [U.oilOlive, 30],
     [U.yogurt, 50],
     [U.saffron, 0.5],
     [U.salt, 10],
   ]),
-  dish('kabab-chenjeh', 'کباب چنجه', [['سیخ', 150], ['پرس', 300], ['تکه', 25]], 750, [
-    [U.lambLeg, 1000],
+  dish('kabab-chenjeh', 'کباب چنجه', [['سیخ', 150], ['پرس', 300], ['تکه', 25]], 800, [
+    [U.lambLeg, 500],
+    [U.lambLegLean, 500],
     [U.onion, 200],
     [U.yogurt, 100],
     [U.oilOlive, 20],
     [U.salt, 10],
   ]),
-  dish('kabab-soltani', 'کباب سلطانی', [['پرس', 330], ['سیخ', 165]], 760, [
-    [U.lambLoin, 500],
-    [U.lambGround, 250],
-    [U.beefGround, 250],
+  dish('kabab-soltani', 'کباب سلطانی', [['پرس', 330], ['سیخ', 165]], 790, [
+    [U.lambLoinLean, 500],
+    [U.lambGround, 300],
+    [U.beefGroundLean, 200],
     [U.onion, 200],
     [U.oilOlive, 20],
     [U.salt, 12],
   ]),
   dish('kabab-bakhtiari', 'کباب بختیاری', [['سیخ', 160], ['پرس', 320]], 760, [
-    [U.lambLoin, 500],
+    [U.lambLoinLean, 500],
     [U.chickenBreast, 500],
     [U.onion, 200],
     [U.lemonJuice, 30],
@@ -51,7 +54,7 @@ export const KEBAB_MEAT: FoodSource[] = [
     [U.salt, 10],
   ]),
   dish('kabab-torsh', 'کباب ترش', [['سیخ', 150], ['پرس', 300]], 850, [
-    [U.beefChuck, 1000],
+    [U.beefChuckLean, 1000],
     [U.walnut, 100],
     [U.pomegranateJuice, 200],
     [U.parsley, 50],
@@ -59,8 +62,9 @@ export const KEBAB_MEAT: FoodSource[] = [
     [U.oilOlive, 30],
     [U.salt, 10],
   ]),
-  dish('shishlik', 'شیشلیک', [['پرس', 350], ['تکه', 90]], 720, [
-    [U.lambRib, 1000],
+  dish('shishlik', 'شیشلیک', [['پرس', 350], ['تکه', 90]], 740, [
+    [U.lambRib, 500],
+    [U.lambLoinLean, 500],
     [U.onion, 200],
     [U.yogurt, 100],
     [U.lemonJuice, 30],
@@ -72,7 +76,7 @@ export const KEBAB_MEAT: FoodSource[] = [
     [U.oilSunflower, 30],
     [U.tomato, 200],
   ]),
-  dish('kabab-loghmeh', 'کباب لقمه', [['سیخ', 100], ['پرس', 200]], 800, mince([[U.lambGround, 700], [U.beefGround, 300]], 200)),
+  dish('kabab-loghmeh', 'کباب لقمه', [['سیخ', 100], ['پرس', 200]], 850, mince([[U.lambGround, 600], [U.beefGroundLean, 400]], 200)),
   dish('kabab-digi', 'کباب دیگی', [['پرس', 250], ['تکه', 80]], 1200, [
     ...mince([[U.beefGround, 800]], 250),
     [U.potato, 300],
@@ -217,7 +221,7 @@ export const KEBAB_MEAT: FoodSource[] = [
     [U.salt, 12],
   ]),
   dish('gheymeh-rizeh', 'گوشت قیمه‌ای سرخ‌شده', [['قاشق غذاخوری', 20], ['پرس', 150]], 800, [
-    [U.lambShoulder, 1000],
+    [U.lambStewLean, 1000],
     [U.onion, 200],
     [U.oilSunflower, 60],
     [U.turmeric, 3],
@@ -241,7 +245,7 @@ export const KEBAB_MEAT: FoodSource[] = [
   food('veal-raw', 'گوشت گوساله ران خام', '17094', [['کف دست', 100], ['تکه', 20]]),
   food('veal-cooked', 'گوشت گوساله ران پخته', '17095', [['کف دست', 85], ['تکه', 15]]),
   food('goat-raw', 'گوشت بز خام', '17168', [['کف دست', 100], ['تکه', 20]]),
-  food('lamb-liver-fried', 'جگر سفید سرخ‌شده', '17201', [['تکه', 20], ['کف دست', 85]]),
+  food('lamb-liver-fried', 'جگر گوسفندی سرخ‌شده', '17201', [['تکه', 20], ['کف دست', 85]]),
   food('beef-liver-fried', 'جگر گوساله سرخ‌شده', '13327', [['برش', 81], ['تکه', 20]]),
   food('lamb-kidney-cooked', 'قلوه گوسفندی پخته', '17196', [['عدد', 50], ['کف دست', 85]]),
   food('lamb-heart-cooked', 'دل گوسفندی پخته', '17192', [['تکه', 20], ['کف دست', 85]]),
@@ -249,6 +253,6 @@ export const KEBAB_MEAT: FoodSource[] = [
   food('lamb-brain-cooked', 'مغز گوسفندی پخته', '17186', [['عدد', 110], ['قاشق غذاخوری', 15]]),
   food('kalbas', 'کالباس', U.bologna, [['برش', 28], ['برش نازک', 15]]),
   food('sosis', 'سوسیس', U.frankfurter, [['عدد', 50], ['عدد کوچک', 25]]),
-  food('sosis-morgh', 'سوسیس مرغ', '07024', [['عدد', 45]]),
-  food('hamburger-patty-cooked', 'همبرگر آماده سرخ‌شده', '23568', [['عدد', 77]]),
+  food('sosis-morgh', 'سوسیس مرغ', '07024', [['عدد', 45], ['برش', 10]]),
+  food('hamburger-patty-cooked', 'همبرگر آماده سرخ‌شده', '23568', [['عدد', 77], ['نصف', 38]]),
 ];
