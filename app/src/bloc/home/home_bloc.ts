@@ -36,6 +36,8 @@ export class HomeScreenBloc {
       const payload = await this.repository.home(formatAsYYYYMMDD(Env.currentDate));
       if (this.homeStream.isClosed || !newest()) return undefined;
       Env.homeResponse = payload;
+      // The water-target reply is an older copy of the same diet record: the payload supersedes it.
+      Env.waterTarget = undefined;
       void this.repository.settings.write(SettingsKeys.waterTargetKey, payload.userDiet?.waterGold ?? null);
       result = ApiResponse.completed(payload);
     } catch (error) {

@@ -1,4 +1,5 @@
 import { ApiResponse } from '@/api/api_response';
+import { homeBloc } from '@/bloc/home/home_bloc';
 import { Env, type DietChange } from '@/env';
 import { parseDecimal, parseInteger } from '@/models/json_reader';
 import type { WaterTargetModel } from '@/models/target/water_target_model';
@@ -72,7 +73,9 @@ export class TargetBloc {
 
   /**
    * Sends a target weight in kilograms with the pace `type` ("slow" or "normal"). On
-   * success every held record takes the reply's goal weight (none without a goal).
+   * success every held record takes the reply's goal weight (none without a goal) at
+   * once, and the day is reloaded: a new target changes the calorie target and the
+   * macronutrients, which every page showing them must agree on.
    */
   async weight(type: string, weight: number): Promise<ApiResponse<WeightTargetModel>> {
     this.weightTargetStream.add(ApiResponse.loading('message'));
@@ -81,6 +84,7 @@ export class TargetBloc {
       const model = await this.repository.weightTarget(type, weight);
       Env.updateDiet(targetWeightChange(model.gol?.weightTarget));
       result = ApiResponse.completed(model);
+      void homeBloc.home();
     } catch (e) {
       console.warn('Weight target failed', e);
       result = ApiResponse.error('message');

@@ -4,8 +4,9 @@ import { clearDiary, deleteDiaryEntry } from '../../db/repositories/diary.js';
 import { MEALS, type Meal } from '../../domain/diet.js';
 import { FieldError, NotFoundError } from '../../plugins/errors.js';
 import { DayText, onlyFields, readDay } from '../fields.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
-const done = { response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Null() }) } };
+const done = { response: { 200: Ok(Type.Null()) } };
 
 /** A value the app sends twice, in the query and as a form field: the field wins. */
 function either<T>(body: unknown, query: unknown, key: string): T | undefined {
@@ -38,7 +39,6 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
     '/calorie/remove',
     {
       schema: { querystring: Type.Object(removeFields), body: Type.Optional(Type.Object(removeFields)), ...done },
-      onRequest: app.requireUser,
       preValidation: onlyFields('detail_id', 'date'),
     },
     async (request) => {
@@ -46,7 +46,7 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
       const date = either<string>(request.body, request.query, 'date');
       if (date !== undefined) readDay(date);
       if (!(await deleteDiaryEntry(app.db, request.user!.id, id))) throw new NotFoundError();
-      return { status: 'success' as const, data: null };
+      return ok(null);
     },
   );
 
@@ -54,14 +54,13 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
     '/calorie/all-remove',
     {
       schema: { querystring: Type.Object(mealFields), body: Type.Optional(Type.Object(mealFields)), ...done },
-      onRequest: app.requireUser,
       preValidation: onlyFields('meal', 'date'),
     },
     async (request) => {
       const meal = readMeal(required(either<string>(request.body, request.query, 'meal'), 'meal'));
       const day = readDay(required(either<string>(request.body, request.query, 'date'), 'date'));
       await clearDiary(app.db, request.user!.id, day, meal);
-      return { status: 'success' as const, data: null };
+      return ok(null);
     },
   );
 
@@ -69,13 +68,12 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
     '/activity/all-remove',
     {
       schema: { querystring: Type.Object(dayFields), body: Type.Optional(Type.Object(dayFields)), ...done },
-      onRequest: app.requireUser,
       preValidation: onlyFields('date'),
     },
     async (request) => {
       const day = readDay(required(either<string>(request.body, request.query, 'date'), 'date'));
       await clearDiary(app.db, request.user!.id, day, null);
-      return { status: 'success' as const, data: null };
+      return ok(null);
     },
   );
 };

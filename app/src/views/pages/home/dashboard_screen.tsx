@@ -53,7 +53,12 @@ export function DashboardScreen() {
     };
   }, []);
 
-  useStream(fetchDashboardScreenSubject, () => void homeBloc.home());
+  // A log from anywhere (the add menu, a recipe) changes the ring and legend as well as
+  // the meal rows, and those come from the diet calendar: both are reloaded.
+  useStream(fetchDashboardScreenSubject, () => {
+    void foodsBloc.foodWidgetsChart();
+    void homeBloc.home();
+  });
   // A day that failed to load leaves no diet held, so no screen shows the previous day's.
   useStream(homeBloc.homeStream, (response) => {
     if (response.status === Status.ERROR) Env.homeResponse.userDiet = undefined;
