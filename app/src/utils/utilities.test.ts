@@ -6,6 +6,7 @@ import {
   FormatException,
   Utilities,
   formatAsYYYYMMDD,
+  formatYMMDD,
   isToday,
   persianedDouble,
   toEnglishDigits,
@@ -117,4 +118,13 @@ describe('Utilities.logout', () => {
 
 it('generateBoxShadow is one CSS shadow', () => {
   expect(Utilities.generateBoxShadow()).toBe('0px 1px 2px 1px rgba(158, 158, 158, 0.11)');
+});
+
+describe('formatYMMDD', () => {
+  it('writes the day with an unpadded year', () => {
+    expect(formatYMMDD(new Date(2024, 0, 5))).toBe('2024-01-05');
+    const early = new Date(2024, 0, 5);
+    early.setFullYear(987);
+    expect(formatYMMDD(early)).toBe('987-01-05');
+  });
 });

@@ -39,6 +39,14 @@ export function formatAsYYYYMMDD(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
+/**
+ * The same day with the year unpadded ("y-MM-dd"), as the growth score and the share
+ * links send it; the two differ only before the year 1000.
+ */
+export function formatYMMDD(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
 /** True when `date` falls on the device's local today. */
 export function isToday(date: Date): boolean {
   const now = new Date();

@@ -20,7 +20,7 @@ import { PercentOfMineralsWithProgresIndicator } from '@/views/partials/home/per
 import { SuggestionForMealsAndActivity } from '@/views/partials/home/suggestion_for_meals_and_activity';
 import { ArrowBackIcon, MoreIcon } from '@/views/partials/icons';
 import { Loading } from '@/views/partials/loading';
-import { ShareType } from '@/views/partials/share/share_type';
+import { ShareType } from '@/models/home/share_type';
 import { ShareWidget } from '@/views/partials/share/share_widget';
 import { showJalaliDatePicker } from '@/views/widgets/jalali_date_picker';
 import { PopupMenu } from '@/views/widgets/popup_menu';
