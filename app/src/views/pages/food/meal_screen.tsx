@@ -101,7 +101,7 @@ export function MealScreen({ mealKey }: { mealKey: string }) {
   if (home?.status === Status.ERROR) {
     body = (
       <div className="meal-screen__error">
-        <CustomErrorWidget onRetry={reload} message="" />
+        <CustomErrorWidget onRetry={reload} message={t('day_failed')} />
       </div>
     );
   } else if (shownDay !== selectedDay) {
