@@ -134,7 +134,7 @@ class IdBook<K> {
 const SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 
 function checkUnits(slug: string, units: readonly UnitSource[]): void {
-  if (units.length === 0) throw new Error(`${slug}: at least one household unit is needed`);
+  if (units.length < 2 || units.length > 4) throw new Error(`${slug}: 2 to 4 household units are needed, got ${units.length}`);
   const seen = new Set<string>();
   for (const [title, grams] of units) {
     if (title === GRAM_UNIT) throw new Error(`${slug}: "${GRAM_UNIT}" is added by the build, leave it out`);

@@ -25,6 +25,7 @@ export const FrequentlyAskedQuestionsScreen = page(
   () => import('@/views/pages/faq/frequently_asked_questions_screen'),
   'FrequentlyAskedQuestionsScreen',
 );
+export const GoalsPage = page(() => import('@/views/pages/goals/goals_page'), 'GoalsPage');
 export const SupportScreen = page(() => import('@/views/pages/faq/support_screen'), 'SupportScreen');
 export const MealScreen = page(() => import('@/views/pages/food/meal_screen'), 'MealScreen');
 export const AddFoodDialogWidget = page(() => import('@/views/pages/food/add_food_dialog_widget'), 'AddFoodDialogWidget');
@@ -37,6 +38,5 @@ function notBuiltYet<P extends object = object>(): ComponentType<P> {
 // Pages not built yet. Building one replaces its line here with a lazy import as above.
 export const ActivityScreen = notBuiltYet();
 export const AddActivityDialogWidget = notBuiltYet();
-export const GoalsPage = notBuiltYet();
 export const FoodRecipePage = notBuiltYet();
 export const ExercisePage = notBuiltYet();
