@@ -45,11 +45,11 @@ const server = setupMswServer(
   http.get(`${Endpoints.v2}search/food-stuff`, () => HttpResponse.json({ data: { data: [] } })),
 );
 
-function recordWrites(method: 'post' | 'delete', url: string) {
+function recordWrites(method: 'post' | 'delete', url: string, data: unknown = null) {
   server.use(
     http[method](url.split('?')[0]!, async ({ request }) => {
       writes.push({ method: request.method, url: request.url, fields: await formFields(request) });
-      return HttpResponse.json({ status: 'success' });
+      return HttpResponse.json({ status: 'success', data });
     }),
   );
 }
@@ -115,7 +115,7 @@ describe('MealScreen', () => {
   });
 
   it('copies the same meal of the day before into the selected day', async () => {
-    recordWrites('post', Endpoints.copyMeal);
+    recordWrites('post', Endpoints.copyMeal, [entry(81, 'نان', '200')]);
     renderMeal();
     fireEvent.click(screen.getByRole('button', { name: 'گزینه‌های بیشتر' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'کپی از روز قبل' }));
