@@ -3,7 +3,6 @@ import { Type } from '@sinclair/typebox';
 import {
   challengesSince,
   deleteChallenge,
-  deleteOldChallenges,
   insertChallenge,
   lockPhone,
 } from '../../db/repositories/sms_challenges.js';
@@ -87,7 +86,6 @@ const invite: FastifyPluginAsyncTypebox<{ generateCode?: () => string }> = async
       await deleteChallenge(app.db, id);
       throw error;
     }
-    if (Math.random() < 0.01) await deleteOldChallenges(app.db, new Date(now.getTime() - DAY));
     return ok({ confirmation: 'sent', access: 'sms', type: 'code' });
   });
 };
