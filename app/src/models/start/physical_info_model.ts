@@ -1,15 +1,5 @@
-import {
-  type FieldTable,
-  type JsonObject,
-  type ModelInit,
-  readFields,
-  readInt,
-  readIntOrText,
-  readNumber,
-  readNumberOrText,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { type JsonObject, type ModelInit, readInt, readIntOrText, readNumber, readNumberOrText, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /**
  * The user's diet record as the server returns it after the questionnaire and after a

@@ -1,13 +1,5 @@
-import {
-  type FieldTable,
-  type JsonObject,
-  type ModelInit,
-  readFields,
-  readInt,
-  readNumber,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { type JsonObject, type ModelInit, readInt, readNumber, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /**
  * The user's diet record as the water-target call returns it. Same keys as the
