@@ -8,8 +8,8 @@ import type {
 import type axiosRetryType from 'axios-retry';
 import { crashReports } from '@/platform/crash_reports';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
-import { Utilities } from '@/utils/utilities';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './app_exception';
+import { signOut } from './sign_out';
 
 /** A decoded JSON object, as every successful answer of the server is. */
 export type JsonObject = Record<string, unknown>;
@@ -194,7 +194,7 @@ export class ApiBaseHelper {
         throw new BadRequestException(bodyText(body));
       case 401:
         try {
-          Utilities.logout();
+          signOut();
         } catch (error) {
           report(() => crashReports.captureException(error));
         }

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { homeBloc } from '@/bloc/home/home_bloc';
-import { DashboardData } from '@/models/home/dashboard_data';
+import { DashboardData } from '@/views/partials/home/dashboard_data';
 import { t, type TranslationKey } from '@/utils/i18n';
 import { showDialog } from '@/utils/navigator';
 import { useNavigator, useRootNavigator } from '@/utils/navigator/navigator';

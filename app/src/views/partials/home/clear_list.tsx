@@ -1,4 +1,4 @@
-import type { DashboardData } from '@/models/home/dashboard_data';
+import type { DashboardData } from './dashboard_data';
 import { DeleteForeverIcon } from './home_icons';
 import { ICON_GREEN, IconDisc } from './icon_disc';
 import { ListTileForwardArrow } from './list_tile_forward_arrow';
