@@ -3,7 +3,7 @@ import { Type } from '@sinclair/typebox';
 import { clearDiary, deleteDiaryEntry } from '../../db/repositories/diary.js';
 import { MEALS, type Meal } from '../../domain/diet.js';
 import { FieldError, NotFoundError } from '../../plugins/errors.js';
-import { DayText, onlyFields, readDay } from '../fields.js';
+import { DayText, IdNumber, onlyFields, readDay } from '../fields.js';
 import { ok, Ok } from '../../wire/envelope.js';
 
 const done = { response: { 200: Ok(Type.Null()) } };
@@ -25,7 +25,7 @@ function readMeal(value: string): Meal {
   return meal as Meal;
 }
 
-const removeFields = { detail_id: Type.Optional(Type.Integer({ minimum: 1 })), date: Type.Optional(DayText()) };
+const removeFields = { detail_id: Type.Optional(IdNumber()), date: Type.Optional(DayText()) };
 const mealFields = { meal: Type.Optional(Type.String({ maxLength: 16 })), date: Type.Optional(DayText()) };
 const dayFields = { date: Type.Optional(DayText()) };
 
