@@ -6,7 +6,7 @@ import { Env } from '@/env';
 import { formFields, setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
 import { t } from '@/utils/i18n';
-import { renderInNavigator } from '@/views/pages/auth/page_harness';
+import { renderInNavigator } from '@/test/page_harness';
 import { EntryGifScreen } from './entry_gif_screen';
 
 const dietRecord = { id: 3, user_id: 9, height: '120', target_calories: 1850, calories: 0, water_gold: 8 };
