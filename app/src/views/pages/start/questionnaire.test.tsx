@@ -38,7 +38,8 @@ async function answerUntilActivity() {
   await next(); // weight untouched
 }
 
-describe('questionnaire', () => {
+// Each test walks the whole questionnaire, page by page, loading each page's code.
+describe('questionnaire', { timeout: 20_000 }, () => {
   it('sends the defaults of untouched pages and the chosen letter, then opens the main view', async () => {
     const sent: Record<string, string>[] = [];
     server.use(
