@@ -1,7 +1,6 @@
-import { useRef, useState, type ComponentType } from 'react';
+import { useRef, useState } from 'react';
 import { SettingsBox, SettingsKeys } from './storage/settings_box';
 import { useT } from './utils/i18n';
-import { lazyPage } from './utils/lazy_page';
 import {
   exitApp,
   NestedNavigator,
@@ -20,43 +19,9 @@ import fastFoodIcon from './assets/images/fast-food.svg';
 import runIcon from './assets/images/run.svg';
 import { homeTabBack } from './views/pages/bottom_navigation/home_tab_back';
 import { useKeyboardVisible } from './views/pages/bottom_navigation/keyboard_visibility';
+import { DashboardScreen, ExercisePage, FoodRecipePage, GoalsPage, WaterTargetPage } from './views/pages/pages';
 import './main_view.css';
 
-const DashboardScreen = lazyPage(() => import('./views/pages/home/dashboard_screen'), 'DashboardScreen');
-
-/** Shown in a tab whose page is not part of this build yet. */
-function TabPlaceholder() {
-  const t = useT();
-  return <div className="main-view__placeholder text-headlineLarge">{t('page_coming_soon')}</div>;
-}
-
-type PageModule = Record<string, unknown>;
-
-/**
- * A tab page found by file name under views/pages and loaded on first show; the
- * placeholder stands in while no such page exists.
- */
-function tabPage<P extends object>(
-  modules: Record<string, () => Promise<PageModule>>,
-  exportName: string,
-): ComponentType<P> {
-  const load = async (): Promise<Record<string, ComponentType<P>>> => {
-    for (const loadModule of Object.values(modules)) {
-      const found = (await loadModule())[exportName];
-      if (typeof found === 'function') return { [exportName]: found as ComponentType<P> };
-    }
-    return { [exportName]: TabPlaceholder as ComponentType<P> };
-  };
-  return lazyPage(load, exportName);
-}
-
-const GoalsPage = tabPage(import.meta.glob<PageModule>('./views/pages/**/goals_page.tsx'), 'GoalsPage');
-const WaterTargetPage = tabPage<{ showAppBar?: boolean; onDone?: () => void }>(
-  import.meta.glob<PageModule>('./views/pages/**/water_target_page.tsx'),
-  'WaterTargetPage',
-);
-const FoodRecipePage = tabPage(import.meta.glob<PageModule>('./views/pages/**/food_recipe_page.tsx'), 'FoodRecipePage');
-const ExercisePage = tabPage(import.meta.glob<PageModule>('./views/pages/**/exercise_page.tsx'), 'ExercisePage');
 const loadAddDialog = () => import('./views/pages/home/add_button_alert_dialog');
 
 /** Whether the SettingsBox holds a daily water target other than zero. */

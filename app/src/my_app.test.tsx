@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MyApp } from './my_app';
 import { MemoryAnalytics } from './platform/analytics';
 import { navigatorKey } from './utils/navigator';
+import { t } from './utils/i18n';
 import { firstRoute } from './utils/router';
 
 afterEach(() => {
@@ -21,10 +22,13 @@ describe('MyApp', () => {
     expect(analytics.screens).toEqual(['/nowhere', '/missing']);
   });
 
-  it('opens a page not built yet as a placeholder naming its route', async () => {
-    window.location.hash = '#/foods';
-    render(<MyApp analytics={new MemoryAnalytics()} />);
-    expect(await screen.findByText('/foods', { selector: 'p' })).toBeVisible();
+  it.each(['/foods', '/exercise', '/exercises_page'])('opens %s, a page not built yet, as the coming-soon page', async (route) => {
+    window.location.hash = `#${route}`;
+    const analytics = new MemoryAnalytics();
+    render(<MyApp analytics={analytics} />);
+    expect(await screen.findByText(t('page_coming_soon'))).toBeVisible();
+    expect(screen.queryByText('Page Not Found!')).toBeNull();
+    expect(analytics.screens).toEqual([route]);
   });
 });
 

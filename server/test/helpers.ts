@@ -6,6 +6,7 @@ import type { Config } from '../src/config.js';
 import { migrateToLatest, openStore, type Dialect, type Store } from '../src/db/connection.js';
 import type { Database } from '../src/db/tables/index.js';
 import { MemoryOutboxSms } from '../src/sms/index.js';
+import type { RouteOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
 
@@ -51,6 +52,8 @@ export interface TestAppOptions {
   logs?: string[];
   /** Loads content after migrating. */
   seed?: (db: Kysely<Database>) => Promise<void>;
+  /** Sees every route as it is registered. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 // Migrations read PostgreSQL's catalogue across schemas, which fails when another
@@ -114,6 +117,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<App> {
     now: options.clock?.now,
     logStream,
     generateCode: options.generateCode,
+    onRoute: options.onRoute,
   });
   app.addHook('onClose', async () => {
     await drop();
@@ -195,3 +199,6 @@ export async function signInWithDiet(app: App, phone = '09120000001'): Promise<S
   await answerQuestionnaire(app, user.token);
   return user;
 }
+
+/** Texts that are not numbers as people write them, though JavaScript or schema coercion would read them as one. */
+export const ODD_NUMBERS: readonly string[] = ['Infinity', '-Infinity', 'NaN', '1e309', '1e2', '0x1F', '0b11', '0o7', 'true', '6 0', '6..0', '1,5', `1${'0'.repeat(100_000)}`];

@@ -4,11 +4,8 @@ import { nextDailyFiring } from '@/platform/local_notifications';
 import { MemoryLocalNotifications } from '@/test/memory_local_notifications';
 import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
 import { LocalNotificationManager } from './local_notification';
+import { reportedCrashes } from '@/test/crash_reports';
 
-const captureException = vi.fn();
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: (error: unknown) => captureException(error), captureMessage: vi.fn() },
-}));
 
 const TITLE = 'ثبت وعده غذایی';
 const DEFAULTS = [
@@ -32,7 +29,6 @@ async function storeText(text: string | null) {
 }
 
 beforeEach(() => {
-  captureException.mockClear();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -73,7 +69,7 @@ describe('LocalNotificationManager.initialize', () => {
     const adapter = new MemoryLocalNotifications();
     await expect(new LocalNotificationManager(adapter).initialize()).resolves.toBeUndefined();
     expect(scheduled(adapter)).toEqual(onChannel(DEFAULTS));
-    expect(captureException).not.toHaveBeenCalled();
+    expect(reportedCrashes().exceptions).toEqual([]);
   });
 
   it('reports a failing scheduler without rejecting', async () => {
@@ -82,7 +78,7 @@ describe('LocalNotificationManager.initialize', () => {
     const failure = new Error('scheduler gone');
     vi.spyOn(adapter, 'scheduleDaily').mockRejectedValue(failure);
     await expect(new LocalNotificationManager(adapter).initialize()).resolves.toBeUndefined();
-    expect(captureException).toHaveBeenCalledWith(failure);
+    expect(reportedCrashes().exceptions).toContain(failure);
   });
 
   it('still schedules all three when a permission request fails', async () => {
@@ -92,7 +88,7 @@ describe('LocalNotificationManager.initialize', () => {
     vi.spyOn(adapter, 'requestExactAlarmPermission').mockRejectedValue(failure);
     await new LocalNotificationManager(adapter).initialize();
     expect(scheduled(adapter)).toEqual(onChannel(DEFAULTS));
-    expect(captureException).toHaveBeenCalledWith(failure);
+    expect(reportedCrashes().exceptions).toContain(failure);
   });
 });
 

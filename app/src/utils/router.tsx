@@ -1,29 +1,24 @@
-import type { ReactNode } from 'react';
-import { lazyPage as page } from './lazy_page';
 import type { RouteTable } from './navigator';
-
-const PlaceholderPage = page(() => import('@/views/pages/placeholder_page'), 'PlaceholderPage');
-
-/** The placeholder page naming `route`, for pages this build does not have yet. */
-function placeholder(route: string): () => ReactNode {
-  return () => <PlaceholderPage route={route} />;
-}
-
-const SplashScreenPage = page(() => import('@/views/pages/splash_page'), 'SplashScreenPage');
-const MainView = page(() => import('@/main_view'), 'MainView');
-const SexScreen = page(() => import('@/views/pages/start/sex_screen'), 'SexScreen');
-const PhoneNumberScreen = page(() => import('@/views/pages/auth/phone_number_screen'), 'PhoneNumberScreen');
-const VerificationScreen = page(() => import('@/views/pages/auth/verification_screen'), 'VerificationScreen');
-const EnterYourNameScreen = page(() => import('@/views/pages/start/enter_your_name_screen'), 'EnterYourNameScreen');
-const EntryGifScreen = page(() => import('@/views/pages/start/entry_gif_screen'), 'EntryGifScreen');
-const CalculatorScreen = page(() => import('@/views/pages/start/calculator_screen'), 'CalculatorScreen');
-const EatingScreen = page(() => import('@/views/pages/start/eating_screen'), 'EatingScreen');
-const RunningScreen = page(() => import('@/views/pages/start/running_screen'), 'RunningScreen');
-const LoginPage = page(() => import('@/views/pages/auth/login_page'), 'LoginPage');
-const DashboardScreen = page(() => import('@/views/pages/home/dashboard_screen'), 'DashboardScreen');
-const AccountScreen = page(() => import('@/views/pages/auth/account_screen'), 'AccountScreen');
-const WeightTargetPage = page(() => import('@/views/pages/target/weight_target_page'), 'WeightTargetPage');
-const WaterTargetPage = page(() => import('@/views/pages/target/water_target_page'), 'WaterTargetPage');
+import {
+  AccountScreen,
+  CalculatorScreen,
+  DashboardScreen,
+  EatingScreen,
+  EnterYourNameScreen,
+  EntryGifScreen,
+  ExercisePage,
+  FoodRecipePage,
+  GoalsPage,
+  LoginPage,
+  MainView,
+  PhoneNumberScreen,
+  RunningScreen,
+  SexScreen,
+  SplashScreenPage,
+  VerificationScreen,
+  WaterTargetPage,
+  WeightTargetPage,
+} from '@/views/pages/pages';
 
 /**
  * Route name → page. Only `/splash` is opened by name (as the first route); the rest
@@ -32,12 +27,12 @@ const WaterTargetPage = page(() => import('@/views/pages/target/water_target_pag
 export const appRoutes: RouteTable = {
   '/splash': () => <SplashScreenPage />,
   '/main': () => <MainView />,
-  '/foods': placeholder('/foods'),
-  '/exercise': placeholder('/exercise'),
+  '/foods': () => <FoodRecipePage />,
+  '/exercise': () => <ExercisePage />,
   '/water_target': () => <WaterTargetPage showAppBar={false} onDone={() => {}} />,
   '/sex': () => <SexScreen />,
-  '/exercises_page': placeholder('/exercises_page'),
-  '/goals_page': placeholder('/goals_page'),
+  '/exercises_page': () => <ExercisePage />,
+  '/goals_page': () => <GoalsPage />,
   '/weight_target_page': () => <WeightTargetPage />,
   '/phone_number': () => <PhoneNumberScreen />,
   '/verification_code': () => <VerificationScreen />,

@@ -2,7 +2,8 @@ import { SettingsBox } from '@/storage/settings_box';
 import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
 import { formatJalaliShort, type JalaliDate } from './jalali';
 import { navigatorKey } from './navigator/navigator_key';
-import { DECIMAL_TEXT, toEnglishDigits } from './digits';
+import { toEnglishDigits } from './digits';
+import { parsePersianDecimal } from './text_parsing';
 
 /** Raised when a text that should hold a number does not. */
 export class FormatException extends Error {
@@ -15,11 +16,14 @@ export class FormatException extends Error {
 export { toEnglishDigits };
 
 export const persianedDouble = {
-  /** Parses `text` (surrounding white space ignored); throws FormatException when it is not a number. */
+  /**
+   * Parses `text` (Persian or Latin digits, surrounding white space ignored) by the
+   * records' own rule; throws FormatException when it is not a finite number.
+   */
   parse(text: string): number {
-    const latin = toEnglishDigits(text).trim();
-    if (!DECIMAL_TEXT.test(latin)) throw new FormatException(`Invalid double: "${text}"`);
-    return Number(latin);
+    const value = parsePersianDecimal(text);
+    if (value === undefined) throw new FormatException(`Invalid double: "${text}"`);
+    return value;
   },
 
   /** As `parse`, but null instead of throwing. */
@@ -37,6 +41,14 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
 /** The local calendar date of `date` as `yyyy-MM-dd` with Latin digits. */
 export function formatAsYYYYMMDD(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/**
+ * The same day with the year unpadded ("y-MM-dd"), as the growth score and the share
+ * links send it; the two differ only before the year 1000.
+ */
+export function formatYMMDD(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
 /** True when `date` falls on the device's local today. */

@@ -1,30 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { clearDiary, deleteDiaryEntry } from '../../db/repositories/diary.js';
-import { MEALS, type Meal } from '../../domain/diet.js';
-import { FieldError, NotFoundError } from '../../plugins/errors.js';
-import { DayText, onlyFields, readDay } from '../fields.js';
+import { NotFoundError } from '../../plugins/errors.js';
+import { DayText, either, IdNumber, onlyFields, readDay, readMeal, required } from '../fields.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
-const done = { response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Null() }) } };
+const done = { response: { 200: Ok(Type.Null()) } };
 
-/** A value the app sends twice, in the query and as a form field: the field wins. */
-function either<T>(body: unknown, query: unknown, key: string): T | undefined {
-  const b = body && typeof body === 'object' ? (body as Record<string, T>)[key] : undefined;
-  return b ?? (query as Record<string, T> | undefined)?.[key];
-}
-
-function required<T>(value: T | undefined, field: string): T {
-  if (value === undefined) throw new FieldError({ [field]: 'is required' });
-  return value;
-}
-
-function readMeal(value: string): Meal {
-  const meal = value.trim();
-  if (!(MEALS as readonly string[]).includes(meal)) throw new FieldError({ meal: 'must be breakfast, lunch, snack or dinner' });
-  return meal as Meal;
-}
-
-const removeFields = { detail_id: Type.Optional(Type.Integer({ minimum: 1 })), date: Type.Optional(DayText()) };
+const removeFields = { detail_id: Type.Optional(IdNumber()), date: Type.Optional(DayText()) };
 const mealFields = { meal: Type.Optional(Type.String({ maxLength: 16 })), date: Type.Optional(DayText()) };
 const dayFields = { date: Type.Optional(DayText()) };
 
@@ -38,7 +21,6 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
     '/calorie/remove',
     {
       schema: { querystring: Type.Object(removeFields), body: Type.Optional(Type.Object(removeFields)), ...done },
-      onRequest: app.requireUser,
       preValidation: onlyFields('detail_id', 'date'),
     },
     async (request) => {
@@ -46,7 +28,7 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
       const date = either<string>(request.body, request.query, 'date');
       if (date !== undefined) readDay(date);
       if (!(await deleteDiaryEntry(app.db, request.user!.id, id))) throw new NotFoundError();
-      return { status: 'success' as const, data: null };
+      return ok(null);
     },
   );
 
@@ -54,14 +36,13 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
     '/calorie/all-remove',
     {
       schema: { querystring: Type.Object(mealFields), body: Type.Optional(Type.Object(mealFields)), ...done },
-      onRequest: app.requireUser,
       preValidation: onlyFields('meal', 'date'),
     },
     async (request) => {
       const meal = readMeal(required(either<string>(request.body, request.query, 'meal'), 'meal'));
       const day = readDay(required(either<string>(request.body, request.query, 'date'), 'date'));
       await clearDiary(app.db, request.user!.id, day, meal);
-      return { status: 'success' as const, data: null };
+      return ok(null);
     },
   );
 
@@ -69,13 +50,12 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
     '/activity/all-remove',
     {
       schema: { querystring: Type.Object(dayFields), body: Type.Optional(Type.Object(dayFields)), ...done },
-      onRequest: app.requireUser,
       preValidation: onlyFields('date'),
     },
     async (request) => {
       const day = readDay(required(either<string>(request.body, request.query, 'date'), 'date'));
       await clearDiary(app.db, request.user!.id, day, null);
-      return { status: 'success' as const, data: null };
+      return ok(null);
     },
   );
 };

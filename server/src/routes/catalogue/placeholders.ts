@@ -17,10 +17,6 @@ const notYet = async () => {
 
 export const v1Placeholders: FastifyPluginAsync = async (app) => {
   const auth = { onRequest: app.requireUser };
-  app.get('/foodstuff/categories', auth, emptyCats);
-  app.get('/foodstuff/get-food-group', auth, emptyList);
-  app.get('/foodstuff/fav', auth, emptyList);
-  app.get('/foodstuff/customs', auth, emptyList);
   app.get('/activities/categories', auth, emptyCats);
   app.get('/activities/get-activity-group/', auth, emptyList);
   app.get('/activities/fav', auth, emptyList);
@@ -35,11 +31,6 @@ export const v1Placeholders: FastifyPluginAsync = async (app) => {
   app.get('/recipes/single/:id', auth, missing);
   app.get('/exercises/single/:id', auth, missing);
 
-  app.post('/foodstuff/fav', auth, notYet);
-  app.post('/calorie/add', auth, notYet);
-  app.post('/calorie/update', auth, notYet);
-  app.post('/foodstuff/customs', auth, notYet);
-  app.post('/foodstuff/customs/:id', auth, notYet);
   app.post('/activities/fav', auth, notYet);
   app.post('/activity/add', auth, notYet);
   app.post('/activity/update', auth, notYet);
@@ -47,6 +38,5 @@ export const v1Placeholders: FastifyPluginAsync = async (app) => {
 
 export const v2Placeholders: FastifyPluginAsync = async (app) => {
   const auth = { onRequest: app.requireUser };
-  app.get('/search/food-stuff', auth, emptyPage);
   app.get('/search/activities', auth, emptyPage);
 };

@@ -1,19 +1,12 @@
 import type { ReactNode } from 'react';
 import { replaceFirst, useT, type TranslationKey } from '@/utils/i18n';
-import { lazyPage } from '@/utils/lazy_page';
 import { navigatorKey, useBackHandler, useNavigator } from '@/utils/navigator';
+import { AccountScreen, FrequentlyAskedQuestionsScreen, SupportScreen, WeightTargetPage } from '@/views/pages/pages';
 import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
-import { BoyIcon, ContactSupportIcon, PersonCircleIcon, QuestionAnswerIcon, SpeedIcon } from './drawer_icons';
+import { BoyIcon, ContactSupportIcon, PersonCircleIcon, QuestionAnswerIcon, SpeedIcon } from '@/views/widgets/icons';
 import { launchDrawerLink } from './drawer_links';
-import { WeightTargetPage } from './drawer_pages';
 import './main_drawer.css';
 
-const AccountScreen = lazyPage(() => import('@/views/pages/auth/account_screen'), 'AccountScreen');
-const FrequentlyAskedQuestionsScreen = lazyPage(
-  () => import('@/views/pages/faq/frequently_asked_questions_screen'),
-  'FrequentlyAskedQuestionsScreen',
-);
-const SupportScreen = lazyPage(() => import('@/views/pages/faq/support_screen'), 'SupportScreen');
 
 /** One entry of the side menu. */
 export interface CommonListItem {

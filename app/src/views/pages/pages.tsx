@@ -1,0 +1,42 @@
+import type { ComponentType } from 'react';
+import { lazyPage as page } from '@/views/partials/lazy_page';
+import { ComingSoonPage } from './coming_soon_page';
+
+// Every page that is opened by route name or from outside its own feature folder, each
+// loaded on first show. A page is named here by a plain import, so a misspelt file or
+// export fails the type check instead of quietly showing the coming-soon page.
+
+export const SplashScreenPage = page(() => import('@/views/pages/splash_page'), 'SplashScreenPage');
+export const MainView = page(() => import('@/main_view'), 'MainView');
+export const PhoneNumberScreen = page(() => import('@/views/pages/auth/phone_number_screen'), 'PhoneNumberScreen');
+export const VerificationScreen = page(() => import('@/views/pages/auth/verification_screen'), 'VerificationScreen');
+export const LoginPage = page(() => import('@/views/pages/auth/login_page'), 'LoginPage');
+export const AccountScreen = page(() => import('@/views/pages/auth/account_screen'), 'AccountScreen');
+export const SexScreen = page(() => import('@/views/pages/start/sex_screen'), 'SexScreen');
+export const EnterYourNameScreen = page(() => import('@/views/pages/start/enter_your_name_screen'), 'EnterYourNameScreen');
+export const EntryGifScreen = page(() => import('@/views/pages/start/entry_gif_screen'), 'EntryGifScreen');
+export const CalculatorScreen = page(() => import('@/views/pages/start/calculator_screen'), 'CalculatorScreen');
+export const EatingScreen = page(() => import('@/views/pages/start/eating_screen'), 'EatingScreen');
+export const RunningScreen = page(() => import('@/views/pages/start/running_screen'), 'RunningScreen');
+export const DashboardScreen = page(() => import('@/views/pages/home/dashboard_screen'), 'DashboardScreen');
+export const WeightTargetPage = page(() => import('@/views/pages/target/weight_target_page'), 'WeightTargetPage');
+export const WaterTargetPage = page(() => import('@/views/pages/target/water_target_page'), 'WaterTargetPage');
+export const FrequentlyAskedQuestionsScreen = page(
+  () => import('@/views/pages/faq/frequently_asked_questions_screen'),
+  'FrequentlyAskedQuestionsScreen',
+);
+export const GoalsPage = page(() => import('@/views/pages/goals/goals_page'), 'GoalsPage');
+export const SupportScreen = page(() => import('@/views/pages/faq/support_screen'), 'SupportScreen');
+export const MealScreen = page(() => import('@/views/pages/food/meal_screen'), 'MealScreen');
+export const AddFoodDialogWidget = page(() => import('@/views/pages/food/add_food_dialog_widget'), 'AddFoodDialogWidget');
+
+/** A page not built yet: the coming-soon page, taking (and ignoring) the props the real page will take. */
+function notBuiltYet<P extends object = object>(): ComponentType<P> {
+  return ComingSoonPage as ComponentType<P>;
+}
+
+// Pages not built yet. Building one replaces its line here with a lazy import as above.
+export const ActivityScreen = notBuiltYet();
+export const AddActivityDialogWidget = notBuiltYet();
+export const FoodRecipePage = notBuiltYet();
+export const ExercisePage = notBuiltYet();
