@@ -10,10 +10,6 @@ import { resetStores } from '@/test/stores';
 import { AddFoodBloc } from './add_food_bloc';
 import { CustomFoodBloc } from './custom_food_bloc';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const server = setupMswServer();
 const food = (id: number, title: string) => ({ id, title, favorite: [], items: [{ id: id * 10, unit: 'گرم', calorie: '1' }] });
 const entry = { id: 51, meal: 'lunch', item_id: 9, calorie: '390', amount: '1.5' };

@@ -10,10 +10,6 @@ import { formatAsYYYYMMDD } from '@/utils/utilities';
 import { RootNavigator, SnackBarHost } from '@/utils/navigator';
 import { DashboardScreen } from './dashboard_screen';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const TODAY = new Date(2024, 2, 20, 10, 0);
 const diet = { id: 1, target_calories: 2000, fats: 60, carbs: 250, protons: 100, current_weight: 72, water_gold: 8 };
 const day = (water: unknown) => ({

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { crashReports, MemoryCrashReporter } from '@/platform/crash_reports';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '@/views/partials/lazy_page';
 
 const LOAD_FAILED = 'بارگیری صفحه انجام نشد، لطفا اتصال اینترنت را بررسی کرده و مجددا تلاش کنید';
 const RENDER_FAILED = 'نمایش صفحه انجام نشد، لطفا مجددا تلاش کنید';

@@ -1,8 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { crashReports } from '@/platform/crash_reports';
-import { useT } from './i18n';
-import { Loading } from '@/views/partials/loading';
-import { PageLoadError } from '@/views/partials/page_load_error';
+import { useT } from '@/utils/i18n';
+import { Loading } from './loading';
+import { PageLoadError } from './page_load_error';
 
 /** The code of a page could not be fetched (no connection, or its file is gone after an update). */
 export class PageChunkError extends Error {

@@ -1,4 +1,4 @@
-import { indexAtOffset, indexOfValue, tickCount, tickKind, valueAtIndex } from './ruler_math';
+import { indexAtOffset, indexOfValue, tickCount, tickKind, valueAtIndex } from '@/utils/ruler_math';
 
 describe('ruler arithmetic', () => {
   it('counts both ends', () => {
