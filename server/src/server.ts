@@ -2,6 +2,7 @@ import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { migrateToLatest, openStore } from './db/connection.js';
 import { seed } from './db/seed/index.js';
+import { describeReport, importContent, SHIPPED_RECIPES } from './content/import.js';
 
 async function main(): Promise<void> {
   let config: Config;
@@ -18,8 +19,11 @@ async function main(): Promise<void> {
   const store = openStore(config.databaseUrl);
   await migrateToLatest(store.db);
   await seed(store.db);
+  // The shipped recipes go in through the operators' own import, so every start exercises it.
+  const imported = await importContent(store.db, SHIPPED_RECIPES, { mediaDir: config.mediaDir });
 
   const app = await buildApp(config, { store });
+  app.log.info(`shipped recipes: ${describeReport(imported)}`);
   let closing = false;
   const shutdown = (signal: string) => {
     if (closing) return;
