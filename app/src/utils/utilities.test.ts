@@ -38,7 +38,7 @@ describe('persianedDouble.parse', () => {
     expect(persianedDouble.parse(input)).toBe(value);
   });
 
-  it.each(['', ' ', '.', 'abc', '1.2.3', '۱٫۲٫۳', '12a', '\u0663'])('rejects %j', (input) => {
+  it.each(['', ' ', '.', 'abc', '1.2.3', '۱٫۲٫۳', '12a', '\u0663', '1e999'])('rejects %j', (input) => {
     expect(() => persianedDouble.parse(input)).toThrow(FormatException);
     expect(persianedDouble.tryParse(input)).toBeNull();
   });

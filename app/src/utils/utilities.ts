@@ -2,7 +2,8 @@ import { SettingsBox } from '@/storage/settings_box';
 import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
 import { formatJalaliShort, type JalaliDate } from './jalali';
 import { navigatorKey } from './navigator/navigator_key';
-import { DECIMAL_TEXT, toEnglishDigits } from './digits';
+import { toEnglishDigits } from './digits';
+import { parsePersianDecimal } from './text_parsing';
 
 /** Raised when a text that should hold a number does not. */
 export class FormatException extends Error {
@@ -15,11 +16,14 @@ export class FormatException extends Error {
 export { toEnglishDigits };
 
 export const persianedDouble = {
-  /** Parses `text` (surrounding white space ignored); throws FormatException when it is not a number. */
+  /**
+   * Parses `text` (Persian or Latin digits, surrounding white space ignored) by the
+   * records' own rule; throws FormatException when it is not a finite number.
+   */
   parse(text: string): number {
-    const latin = toEnglishDigits(text).trim();
-    if (!DECIMAL_TEXT.test(latin)) throw new FormatException(`Invalid double: "${text}"`);
-    return Number(latin);
+    const value = parsePersianDecimal(text);
+    if (value === undefined) throw new FormatException(`Invalid double: "${text}"`);
+    return value;
   },
 
   /** As `parse`, but null instead of throwing. */

@@ -45,10 +45,24 @@ export function trigrams(text: string): Set<string> {
   return out;
 }
 
+// Titles and words recur from search to search; their trigram sets are kept (a bounded memo, nothing else).
+const TRIGRAM_MEMO = new Map<string, Set<string>>();
+const TRIGRAM_MEMO_SIZE = 50_000;
+
+function memoTrigrams(text: string): Set<string> {
+  let set = TRIGRAM_MEMO.get(text);
+  if (!set) {
+    if (TRIGRAM_MEMO.size >= TRIGRAM_MEMO_SIZE) TRIGRAM_MEMO.clear();
+    set = trigrams(text);
+    TRIGRAM_MEMO.set(text, set);
+  }
+  return set;
+}
+
 /** Shared trigrams over all trigrams of the two texts: 1 for the same words, 0 for nothing in common. */
 export function trigramSimilarity(a: string, b: string): number {
-  const ta = trigrams(a);
-  const tb = trigrams(b);
+  const ta = memoTrigrams(a);
+  const tb = memoTrigrams(b);
   if (ta.size === 0 || tb.size === 0) return 0;
   let shared = 0;
   for (const t of ta) if (tb.has(t)) shared++;
@@ -105,37 +119,52 @@ export function titleSimilarity(query: SearchForms, title: SearchForms): number 
  * one word into the middle of the next ("ادسی" in "سالاد سیب").
  */
 function holds(title: SearchForms, text: string): boolean {
-  const starts = new Set<number>();
-  const ends = new Set<number>();
-  let at = 0;
-  for (const word of title.words) {
-    starts.add(at);
-    at += word.length;
-    ends.add(at);
-  }
   for (let from = title.compact.indexOf(text); from !== -1; from = title.compact.indexOf(text, from + 1)) {
     const to = from + text.length;
+    let start = 0;
     let crosses = false;
-    for (const end of ends) if (end > from && end < to) crosses = true;
-    if (!crosses || starts.has(from) || ends.has(to)) return true;
+    let aligned = false;
+    for (const word of title.words) {
+      const end = start + word.length;
+      if (start === from || end === to) aligned = true;
+      if (end > from && end < to) crosses = true;
+      start = end;
+    }
+    if (!crosses || aligned) return true;
   }
   return false;
 }
 
-/** How a title matches a query, with the similarity for the last tier; null when it does not. */
-export function matchOf(query: SearchForms, title: SearchForms): { tier: MatchTier; similarity: number } | null {
+/** The tier of a title by text alone (exact to substring); null when it is at most similar. */
+function textTier(query: SearchForms, title: SearchForms): MatchTier | null {
   if (query.compact === '') return null;
-  const hit = (tier: MatchTier) => ({ tier, similarity: 1 });
-  if (title.text === query.text || title.compact === query.compact) return hit(MATCH.exact);
-  if (title.text.startsWith(query.text) || title.compact.startsWith(query.compact)) return hit(MATCH.prefix);
+  if (title.text === query.text || title.compact === query.compact) return MATCH.exact;
+  if (title.text.startsWith(query.text) || title.compact.startsWith(query.compact)) return MATCH.prefix;
   if (
     ` ${title.text}`.includes(` ${query.text}`) ||
     query.words.every((w) => title.words.some((tw) => tw.startsWith(w)))
   ) {
-    return hit(MATCH.wordPrefix);
+    return MATCH.wordPrefix;
   }
-  if (holds(title, query.compact) || query.words.every((w) => holds(title, w))) return hit(MATCH.substring);
-  const similarity = titleSimilarity(query, title);
+  if (holds(title, query.compact) || query.words.every((w) => holds(title, w))) return MATCH.substring;
+  return null;
+}
+
+/** How a title matches a query, with the similarity for the last tier; null when it does not. */
+export function matchOf(query: SearchForms, title: SearchForms): { tier: MatchTier; similarity: number } | null {
+  return bestMatch([query], title);
+}
+
+/** The best match of a title over several forms of a query; similarity is worked out only when no text tier fits. */
+function bestMatch(queries: readonly SearchForms[], title: SearchForms): { tier: MatchTier; similarity: number } | null {
+  let tier: MatchTier | null = null;
+  for (const query of queries) {
+    const t = textTier(query, title);
+    if (t !== null && (tier === null || t < tier)) tier = t;
+  }
+  if (tier !== null) return { tier, similarity: 1 };
+  let similarity = 0;
+  for (const query of queries) if (query.compact !== '') similarity = Math.max(similarity, titleSimilarity(query, title));
   return similarity >= SIMILAR_AT_LEAST ? { tier: MATCH.similar, similarity } : null;
 }
 
@@ -164,14 +193,7 @@ export function rankByTitle<T>(queries: readonly SearchForms[], items: readonly 
   const scored: Scored<T>[] = [];
   for (const item of items) {
     const title = options.title(item);
-    const forms = formsOfNormalised(title);
-    let best: { tier: MatchTier; similarity: number } | null = null;
-    for (const query of queries) {
-      const match = matchOf(query, forms);
-      if (match && (!best || match.tier < best.tier || (match.tier === best.tier && match.similarity > best.similarity))) {
-        best = match;
-      }
-    }
+    const best = bestMatch(queries, formsOfNormalised(title));
     if (best) scored.push({ item, title, ...best, popularity: options.popularity(item) });
   }
   scored.sort(

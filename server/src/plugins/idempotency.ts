@@ -27,7 +27,12 @@ declare module 'fastify' {
 }
 
 function fingerprintOf(request: FastifyRequest): string {
-  const body = Buffer.isBuffer(request.body) ? request.body.toString('base64') : JSON.stringify(request.body ?? null);
+  let body: string;
+  try {
+    body = Buffer.isBuffer(request.body) ? request.body.toString('base64') : JSON.stringify(request.body ?? null);
+  } catch {
+    throw new ClientError('The request body cannot be read as a form.');
+  }
   return createHash('sha256').update(`${request.method} ${request.url}\n${body}`).digest('hex');
 }
 

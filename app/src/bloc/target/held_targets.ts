@@ -1,5 +1,5 @@
 import { Env } from '@/env';
-import { MAX_GLASSES, MIN_GLASSES, weightRangeFor } from '@/utils/target/target_math';
+import { MAX_TARGET_GLASSES, MIN_TARGET_GLASSES, weightRangeFor } from '@/utils/target/target_math';
 
 // What the target pages start from and show, read from the diet copies held in Env.
 
@@ -9,7 +9,7 @@ import { MAX_GLASSES, MIN_GLASSES, weightRangeFor } from '@/utils/target/target_
  */
 export function initialGlasses(): number {
   const held = Env.homeResponse.userDiet?.waterGold ?? Env.physicalInfo?.waterGold ?? 2;
-  return Math.min(Math.max(Math.round(held), MIN_GLASSES), MAX_GLASSES);
+  return Math.min(Math.max(Math.round(held), MIN_TARGET_GLASSES), MAX_TARGET_GLASSES);
 }
 
 /** The target weight held in memory: the body record's, else the payload's. */

@@ -5,8 +5,8 @@ import { toStringAutoDec } from '@/utils/utilities';
 // ---- Water target slider: 21 stops from 1 to 20 glasses, 0.95 apart.
 
 export const WATER_STOPS = 21;
-export const MIN_GLASSES = 1;
-export const MAX_GLASSES = 20;
+export const MIN_TARGET_GLASSES = 1;
+export const MAX_TARGET_GLASSES = 20;
 
 /** The glass count shown at slider stop `k` (1 + 0.95 k, rounded half up). */
 export function glassesAtStop(k: number): number {
@@ -17,7 +17,7 @@ export function glassesAtStop(k: number): number {
 /** The stop nearest to a glass count; counts outside 1 to 20 sit at the nearer end. */
 export function stopOfGlasses(glasses: number): number {
   if (!Number.isFinite(glasses)) return 0;
-  const k = Math.round((glasses - MIN_GLASSES) / 0.95);
+  const k = Math.round((glasses - MIN_TARGET_GLASSES) / 0.95);
   return Math.min(Math.max(k, 0), WATER_STOPS - 1);
 }
 

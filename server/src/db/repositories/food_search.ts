@@ -9,6 +9,7 @@
  * anyway; the quoting is what keeps it so if that form ever changes.
  */
 import { sql, type Expression, type Kysely, type SqlBool, type Transaction } from 'kysely';
+import { preparedRead } from '../connection.js';
 import { isPostgres } from '../migrations/helpers.js';
 import {
   formsOfNormalised,
@@ -23,8 +24,14 @@ import type { FoodListRow } from './foods.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
-/** Candidates read per query form: the real catalogue never comes near it. */
-const CANDIDATES = 500;
+/**
+ * Candidates read per query form. The index gives them in id order, the
+ * catalogue's own foods first; a text matching more titles than this is
+ * short and common, and the best of these are as good a first page.
+ */
+const CANDIDATES = 100;
+/** Titles starting with the text, read apart so an exact title is never cut off. */
+const PREFIX_CANDIDATES = 30;
 /** Fewer ranked matches than this and misspellings are looked for too. */
 export const TOO_FEW = 5;
 /** Closest catalogue words tried for each word of a query that matched too little. */
@@ -53,10 +60,19 @@ export async function searchFoods(db: Db, typed: string): Promise<FoodListRow[]>
   return ranked;
 }
 
+const synonymsIn = {
+  sqlite: preparedRead<{ term: string; canonical: string }, [terms: string]>(
+    sql`select term, canonical from food_synonyms where term in (select value from json_each(${0}))`,
+  ),
+  postgres: preparedRead<{ term: string; canonical: string }, [terms: string[]]>(
+    sql`select term, canonical from food_synonyms where term = any(${0}::text[])`,
+  ),
+};
+
 /** The query with colloquial words (or the whole text) written as the catalogue writes them. */
 async function synonymForms(db: Db, query: SearchForms): Promise<SearchForms[]> {
   const terms = [...new Set([query.text, ...query.words])];
-  const rows = await db.selectFrom('food_synonyms').selectAll().where('term', 'in', terms).execute();
+  const rows = isPostgres(db) ? await synonymsIn.postgres(db, terms) : await synonymsIn.sqlite(db, JSON.stringify(terms));
   if (rows.length === 0) return [];
   const canonical = new Map(rows.map((r) => [r.term, r.canonical]));
   const whole = canonical.get(query.text);
@@ -92,15 +108,16 @@ async function candidates(db: Db, query: SearchForms): Promise<FoodListRow[]> {
     anyOf.push([{ kind: 'substring', text: query.compact }]);
   }
   const byTerms = anyOf.length > 0 ? await matching(db, anyOf) : [];
-  const byPrefix = await db
-    .selectFrom('foods')
-    .select(['id', 'title', 'title_norm', 'log_count'])
-    .where('title_compact', '>=', query.compact)
-    .where('title_compact', '<', query.compact + ABOVE_ALL)
-    .limit(CANDIDATES)
-    .execute();
+  const byPrefix = await startingWith(db, query.compact, query.compact + ABOVE_ALL);
   return [...byPrefix, ...byTerms];
 }
+
+const startingWith = preparedRead<FoodListRow, [from: string, below: string]>(sql`
+  select id, title, title_norm, log_count from foods
+  where title_compact >= ${0} and title_compact < ${1}
+  order by title_compact
+  limit ${sql.lit(PREFIX_CANDIDATES)}
+`);
 
 /**
  * Words of the query that may be misspelt, each replaced by the catalogue's
@@ -164,14 +181,15 @@ async function sqliteMatching(db: Db, alternatives: Term[][][]): Promise<FoodLis
     .map((groups) => groups.map((group) => `(${group.map(ftsTerm).join(' OR ')})`).join(' AND '))
     .map((all) => `(${all})`)
     .join(' OR ');
-  const { rows } = await sql<FoodListRow>`
-    select f.id, f.title, f.title_norm, f.log_count
-    from foods_fts join foods f on f.id = foods_fts.rowid
-    where foods_fts match ${expression}
-    limit ${CANDIDATES}
-  `.execute(db);
-  return rows;
+  return ftsMatching(db, expression);
 }
+
+const ftsMatching = preparedRead<FoodListRow, [expression: string]>(sql`
+  select f.id, f.title, f.title_norm, f.log_count
+  from foods_fts join foods f on f.id = foods_fts.rowid
+  where foods_fts match ${0}
+  limit ${sql.lit(CANDIDATES)}
+`);
 
 // ---- PostgreSQL: pg_trgm through LIKE ----
 

@@ -1,7 +1,9 @@
-import type { Kysely, Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Meal } from '../../domain/diet.js';
 import { normaliseText } from '../../domain/normalise.js';
 import { formsOfNormalised } from '../../domain/search_rank.js';
+import { preparedRead } from '../connection.js';
+import { isPostgres } from '../migrations/helpers.js';
 import type { Database, Food, FoodGroup, FoodUnit } from '../tables/index.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -54,19 +56,29 @@ export async function findFood(db: Db, id: number): Promise<FoodListRow | undefi
   return db.selectFrom('foods').select(LIST_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
+/**
+ * A list of ids as one bound parameter, for reads every search makes: a JSON
+ * array that SQLite reads with json_each, an array on PostgreSQL.
+ */
+function idsParameter(db: Db, ids: readonly number[]): unknown {
+  return isPostgres(db) ? [...ids] : JSON.stringify(ids);
+}
+
+const unitsIn = {
+  sqlite: preparedRead<FoodUnit, [ids: unknown]>(
+    sql`select * from food_units where food_id in (select value from json_each(${0})) order by food_id, position, id`,
+  ),
+  postgres: preparedRead<FoodUnit, [ids: unknown]>(
+    sql`select * from food_units where food_id = any(${0}::integer[]) order by food_id, position, id`,
+  ),
+};
+
 /** The unit records of these foods, each food's in its own order. */
 export async function unitsOfFoods(db: Db, foodIds: readonly number[]): Promise<Map<number, FoodUnit[]>> {
   const out = new Map<number, FoodUnit[]>();
   if (foodIds.length === 0) return out;
-  const rows = await db
-    .selectFrom('food_units')
-    .selectAll()
-    .where('food_id', 'in', [...foodIds])
-    .orderBy('food_id')
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-  for (const row of rows) {
+  const read = isPostgres(db) ? unitsIn.postgres : unitsIn.sqlite;
+  for (const row of await read(db, idsParameter(db, foodIds))) {
     const list = out.get(row.food_id!) ?? [];
     list.push(row);
     out.set(row.food_id!, list);
@@ -106,16 +118,20 @@ export async function listFavoriteFoods(db: Db, userId: number): Promise<FoodLis
     .execute();
 }
 
+const starredIn = {
+  sqlite: preparedRead<{ food_id: number }, [userId: number, ids: unknown]>(
+    sql`select food_id from food_favorites where user_id = ${0} and food_id in (select value from json_each(${1}))`,
+  ),
+  postgres: preparedRead<{ food_id: number }, [userId: number, ids: unknown]>(
+    sql`select food_id from food_favorites where user_id = ${0} and food_id = any(${1}::integer[])`,
+  ),
+};
+
 /** Which of these foods the user has starred. */
 export async function favoriteAmong(db: Db, userId: number, foodIds: readonly number[]): Promise<Set<number>> {
   if (foodIds.length === 0) return new Set();
-  const rows = await db
-    .selectFrom('food_favorites')
-    .select('food_id')
-    .where('user_id', '=', userId)
-    .where('food_id', 'in', [...foodIds])
-    .execute();
-  return new Set(rows.map((r) => r.food_id));
+  const read = isPostgres(db) ? starredIn.postgres : starredIn.sqlite;
+  return new Set((await read(db, userId, idsParameter(db, foodIds))).map((r) => r.food_id));
 }
 
 /** Flips the user's star on a food and tells the state it ends in. */

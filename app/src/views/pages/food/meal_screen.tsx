@@ -18,7 +18,7 @@ import { ClearList } from '@/views/partials/home/clear_list';
 import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
 import { PercentOfMineralsWithProgresIndicator } from '@/views/partials/home/percent_of_minerals_with_progres_indicator';
 import { SuggestionForMealsAndActivity } from '@/views/partials/home/suggestion_for_meals_and_activity';
-import { ArrowBackIcon, MoreIcon } from '@/views/partials/icons';
+import { ArrowBackIcon, MoreIcon } from '@/views/widgets/icons';
 import { Loading } from '@/views/partials/loading';
 import { ShareType } from '@/models/home/share_type';
 import { ShareWidget } from '@/views/partials/share/share_widget';

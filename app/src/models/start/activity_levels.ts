@@ -1,12 +1,13 @@
-/**
- * The four daily activity levels of the questionnaire, in display order.
- * The letters are the same the account screen and the activity table use:
- * very light V, light L, medium M, heavy E.
- */
 import type { TranslationKey } from '@/utils/i18n';
 
+/**
+ * The four daily activity levels, in display order, with the letter stored and sent for
+ * each (very light V, light L, medium M, heavy E). The one table of them: the
+ * questionnaire and the account screen both read it.
+ */
+
 export interface ActivityLevel {
-  titleKey: TranslationKey;
+  titleKey: 'very_light' | 'light' | 'medium' | 'heavy';
   descriptionKey: TranslationKey;
   letter: 'V' | 'L' | 'M' | 'E';
 }
