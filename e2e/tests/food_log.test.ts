@@ -52,6 +52,7 @@ test('a food found by a misspelt query is logged once in the chosen unit and a P
     results = await search(page, variant);
     await expect(results.getByRole('button', { name: zereshkPolo.title })).toBeVisible();
   }
+  await shoot(page, 'food-picker-search-results');
   await results.getByRole('button', { name: zereshkPolo.title }).click();
 
   const unit = zereshkPolo.items[1]!;
