@@ -1,12 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { EXTRACT_PATH, formatExtract, formatSeed, SEED_PATH } from '../scripts/catalogue/build.js';
+import { EXTRACT_PATH, formatExtract, formatSeed, ID_MARKS_PATH, SEED_PATH } from '../scripts/catalogue/build.js';
 import {
   CATALOGUE_ID_LIMIT,
   computeCatalogue,
   dishNutrition,
   formatFigure,
   GRAM_UNIT,
+  type IdMarks,
+  idMarks,
   servingNutrition,
   usdaLookup,
   usedUsdaIds,
@@ -18,6 +20,7 @@ import { parseUsdaFoodXml, readUsdaJar } from '../scripts/catalogue/usda.js';
 const extract = JSON.parse(readFileSync(EXTRACT_PATH, 'utf8')) as UsdaExtract;
 const seedText = readFileSync(SEED_PATH, 'utf8');
 const seed = JSON.parse(seedText) as CatalogueSeed;
+const marks = JSON.parse(readFileSync(ID_MARKS_PATH, 'utf8')) as IdMarks;
 
 /**
  * 4 kcal/g for carbohydrate and protein, 9 for fat. USDA uses food-specific
@@ -35,8 +38,9 @@ function energyGap(per100g: { calorie: number; carbohydrate: number; fat: number
 
 describe('committed catalogue', () => {
   it('is exactly what the sources and the extract compute, written as the build writes it', () => {
-    const recomputed = computeCatalogue(CATALOGUE_SOURCES, extract, seed);
+    const recomputed = computeCatalogue(CATALOGUE_SOURCES, extract, seed, marks);
     expect(recomputed).toEqual(seed);
+    expect(idMarks(recomputed, marks)).toEqual(marks);
     expect(formatSeed(recomputed)).toBe(seedText);
     expect(formatExtract(extract)).toBe(readFileSync(EXTRACT_PATH, 'utf8'));
   });
@@ -206,6 +210,21 @@ describe('ids across rebuilds', () => {
     expect(second.foods.map((x) => [x.slug, x.id, x.units.map((u) => [u.title, u.id])])).toEqual([
       ['c', 3, [['عدد', 7], ['کاسه', 8], [GRAM_UNIT, 9]]],
       ['b', 2, [['کاسه', 10], ['برش', 4], [GRAM_UNIT, 6]]],
+    ]);
+  });
+
+  it('never hands out the id of a food or unit a release dropped', () => {
+    const first = computeCatalogue(sources([f('a', [['عدد', 10], ['برش', 5]]), f('b', [['برش', 20], ['لیوان', 200]])]), extractOne);
+    const firstMarks = idMarks(first);
+    expect(firstMarks).toEqual({ group: 1, food: 2, unit: 6 });
+    // "b" (food 2, units 4-6) goes; a later build adds "c".
+    const second = computeCatalogue(sources([f('a', [['عدد', 10], ['برش', 5]])]), extractOne, first, firstMarks);
+    const secondMarks = idMarks(second, firstMarks);
+    expect(secondMarks).toEqual(firstMarks);
+    const third = computeCatalogue(sources([f('a', [['عدد', 10], ['برش', 5]]), f('c', [['عدد', 1], ['برش', 2]])]), extractOne, second, secondMarks);
+    expect(third.foods.map((x) => [x.slug, x.id, x.units.map((u) => u.id)])).toEqual([
+      ['a', 1, [1, 2, 3]],
+      ['c', 3, [7, 8, 9]],
     ]);
   });
 

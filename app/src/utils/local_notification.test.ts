@@ -1,6 +1,7 @@
 import { ReminderModel } from '@/models/home/reminder_model';
 import { MemoryPreferencesBackend } from '@/platform/preferences';
-import { MemoryLocalNotifications, nextDailyFiring } from '@/platform/local_notifications';
+import { nextDailyFiring } from '@/platform/local_notifications';
+import { MemoryLocalNotifications } from '@/test/memory_local_notifications';
 import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
 import { LocalNotificationManager } from './local_notification';
 import { reportedCrashes } from '@/test/crash_reports';
@@ -92,6 +93,30 @@ describe('LocalNotificationManager.initialize', () => {
 });
 
 describe('LocalNotificationManager.scheduleDailyReminders', () => {
+  it('after the start-up schedule asks nothing again, and schedules only texts that changed', async () => {
+    const stored = { breakfast: { title: 'a', message: 'b', time: 9 }, lunch: {}, dinner: {} };
+    await storeText(JSON.stringify(stored));
+    const adapter = new MemoryLocalNotifications();
+    await new LocalNotificationManager(adapter).initialize();
+    // The splash page's fetch brings the same texts, then new ones.
+    await LocalNotificationManager.scheduleDailyReminders(ReminderModel.fromJson(stored), adapter);
+    expect(adapter.calls).toEqual(['initialize', 'exact', 'post', 'schedule:0', 'schedule:1', 'schedule:2']);
+
+    await LocalNotificationManager.scheduleDailyReminders(ReminderModel.fromJson({ ...stored, dinner: { time: 20 } }), adapter);
+    expect(adapter.calls.slice(6)).toEqual(['schedule:0', 'schedule:1', 'schedule:2']);
+    expect(scheduled(adapter).map((r) => r.hour)).toEqual([9, 15, 20]);
+  });
+
+  it('schedules again after a schedule that failed half-way', async () => {
+    await storeText(null);
+    const adapter = new MemoryLocalNotifications();
+    const schedule = vi.spyOn(adapter, 'scheduleDaily').mockRejectedValueOnce(new Error('busy'));
+    await new LocalNotificationManager(adapter).initialize();
+    await new LocalNotificationManager(adapter).initialize();
+    expect(schedule).toHaveBeenCalledTimes(4);
+    expect(scheduled(adapter)).toEqual(onChannel(DEFAULTS));
+  });
+
   it('replaces the reminders scheduled at start with the fresh ones, keeping three', async () => {
     await storeText(null);
     const adapter = new MemoryLocalNotifications();

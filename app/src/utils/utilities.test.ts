@@ -114,6 +114,24 @@ describe('Utilities.logout', () => {
   it('works before the navigator exists', () => {
     expect(() => Utilities.logout()).not.toThrow();
   });
+
+  it('tells its listeners once the token is gone, and a failing listener stops no other', async () => {
+    await SettingsBox.init(new MemoryPreferencesBackend());
+    await SettingsBox.write(SettingsKeys.token, 't');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen: unknown[] = [];
+    const removeFailing = Utilities.onLogout(() => {
+      throw new Error('listener broke');
+    });
+    const remove = Utilities.onLogout(() => seen.push(SettingsBox.read(SettingsKeys.token)));
+    Utilities.logout();
+    await vi.waitFor(() => expect(seen).toEqual([null]));
+    remove();
+    removeFailing();
+    Utilities.logout();
+    await SettingsBox.flush();
+    expect(seen).toEqual([null]);
+  });
 });
 
 it('generateBoxShadow is one CSS shadow', () => {

@@ -67,14 +67,30 @@ export function toStringAutoDec(x: number): string {
   return fixed;
 }
 
+const signOutListeners = new Set<() => void>();
+
 export class Utilities {
+  /** Calls `listener` after each sign-out, once both device stores are cleared. Returns its removal. */
+  static onLogout(listener: () => void): () => void {
+    signOutListeners.add(listener);
+    return () => signOutListeners.delete(listener);
+  }
+
   /**
    * Signs the user out: clears both device stores (in the background) and replaces the
    * root navigator's top route with the phone-number screen. Returns at once.
    */
   static logout(): void {
-    void UserDefaultsStorage.shared.clear();
-    void SettingsBox.erase();
+    const cleared = Promise.allSettled([UserDefaultsStorage.shared.clear(), SettingsBox.erase()]);
+    void cleared.then(() => {
+      for (const listener of [...signOutListeners]) {
+        try {
+          listener();
+        } catch (error) {
+          console.error('A sign-out listener failed', error);
+        }
+      }
+    });
     // The route change settles later; nothing waits for it.
     const shown = navigatorKey.current?.replaceNamed('/phone_number');
     Promise.resolve(shown).catch((error: unknown) => {

@@ -6,7 +6,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { computeCatalogue, usedUsdaIds } from './compute.js';
+import { computeCatalogue, type IdMarks, idMarks, usedUsdaIds } from './compute.js';
+import { U } from './ingredients.js';
 import { CATALOGUE_SOURCES } from './sources.js';
 import type { CatalogueSeed, UsdaExtract } from './types.js';
 import { readUsdaJar } from './usda.js';
@@ -14,6 +15,7 @@ import { readUsdaJar } from './usda.js';
 const here = dirname(fileURLToPath(import.meta.url));
 export const EXTRACT_PATH = resolve(here, 'usda_extract.json');
 export const SEED_PATH = resolve(here, '../../src/db/seed/catalogue.json');
+export const ID_MARKS_PATH = resolve(here, 'id_marks.json');
 
 /** One record a line: the files stay small and a rebuild's diff shows which foods changed. */
 function linesJson(record: Record<string, unknown[] | string>): string {
@@ -37,9 +39,16 @@ function readJson<T>(path: string): T | undefined {
   return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as T) : undefined;
 }
 
+/** The USDA foods the shipped recipes name, which the import resolves against the same extract. */
+function recipeUsdaIds(): string[] {
+  const manifest = readJson<{ recipes?: { ingredients?: { food?: string }[] }[] }>(resolve(here, '../../content/recipes/manifest.json'));
+  const names = U as Record<string, string>;
+  return (manifest?.recipes ?? []).flatMap((r) => (r.ingredients ?? []).map((i) => names[i.food ?? ''] ?? i.food ?? '')).filter((id) => /^\d{5}$/.test(id));
+}
+
 function main(): void {
   const jarPath = process.argv[2] ?? process.env.USDA_JAR;
-  const ids = usedUsdaIds(CATALOGUE_SOURCES);
+  const ids = [...new Set([...usedUsdaIds(CATALOGUE_SOURCES), ...recipeUsdaIds()])].sort();
   let extract: UsdaExtract;
   if (jarPath) {
     extract = readUsdaJar(new Uint8Array(readFileSync(jarPath)), ids);
@@ -53,8 +62,10 @@ function main(): void {
     extract = { source: committed.source, foods: committed.foods.filter((f) => ids.includes(f.id)) };
     writeFileSync(EXTRACT_PATH, formatExtract(extract));
   }
-  const seed = computeCatalogue(CATALOGUE_SOURCES, extract, readJson<CatalogueSeed>(SEED_PATH));
+  const marks = readJson<IdMarks>(ID_MARKS_PATH);
+  const seed = computeCatalogue(CATALOGUE_SOURCES, extract, readJson<CatalogueSeed>(SEED_PATH), marks);
   writeFileSync(SEED_PATH, formatSeed(seed));
+  writeFileSync(ID_MARKS_PATH, `${JSON.stringify(idMarks(seed, marks))}\n`);
   const units = seed.foods.reduce((n, f) => n + f.units.length, 0);
   console.log(`${seed.groups.length} groups, ${seed.foods.length} foods, ${units} units, ${seed.synonyms.length} synonyms from ${extract.foods.length} USDA foods`);
 }

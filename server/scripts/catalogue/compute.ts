@@ -1,18 +1,18 @@
-import {
-  type CatalogueSeed,
-  type CatalogueSources,
-  type IngredientSource,
-  isDish,
-  NUTRIENT_KEYS,
-  type Nutrients,
-  type SeedFood,
-  type SeedGroup,
-  type SeedUnit,
-  type UnitSource,
-  type UnitValues,
-  type UsdaExtract,
-  type UsdaFood,
-} from './types.js';
+import { dishNutrition, unitValues, usdaLookup, usdaNutrients } from '../../src/domain/dish_nutrition.js';
+import { type CatalogueSeed, type CatalogueSources, isDish, type SeedFood, type SeedGroup, type SeedUnit, type UnitSource, type UsdaExtract } from './types.js';
+
+export {
+  dishNutrition,
+  type DishNutrition,
+  formatFigure,
+  round4,
+  scaleNutrients,
+  servingNutrition,
+  unitValues,
+  usdaLookup,
+  type UsdaLookup,
+  usdaNutrients,
+} from '../../src/domain/dish_nutrition.js';
 
 /** The unit every food has, last, so that any weight can be logged. */
 export const GRAM_UNIT = 'گرم';
@@ -20,100 +20,24 @@ export const GRAM_UNIT = 'گرم';
 /** Ids at and above this are left for rows that users make or import. */
 export const CATALOGUE_ID_LIMIT = 1_000_000;
 
-const DECIMALS = 1e4;
-
-/** Rounds to at most 4 decimals; -0 and float dust never reach the seed. */
-export function round4(value: number): number {
-  const rounded = Math.round(value * DECIMALS) / DECIMALS;
-  return rounded === 0 ? 0 : rounded;
-}
-
-/** A figure as numeric text with at most 4 decimals and no trailing zeros ("12.5", "0.0003", "40"). */
-export function formatFigure(value: number): string {
-  return String(round4(value));
-}
-
-function zeroNutrients(): Nutrients {
-  return { calorie: 0, fat: 0, carbohydrate: 0, protein: 0, fiber: 0, sugars: 0, sodium: 0, cholesterol: 0 };
-}
-
-/** A USDA food's figures with the ones SR24 leaves out counted as 0. */
-export function usdaNutrients(food: UsdaFood): Nutrients {
-  const out = zeroNutrients();
-  for (const key of NUTRIENT_KEYS) out[key] = food.per100g[key] ?? 0;
-  return out;
-}
-
-export type UsdaLookup = (ndb: string) => UsdaFood;
-
-export function usdaLookup(extract: UsdaExtract): UsdaLookup {
-  const byId = new Map(extract.foods.map((f) => [f.id, f]));
-  return (ndb) => {
-    const food = byId.get(ndb);
-    if (!food) throw new Error(`USDA food ${ndb} is not in the extract`);
-    return food;
-  };
-}
-
-/** The figures of `grams` of a food whose figures per 100 g are given. */
-export function scaleNutrients(per100g: Nutrients, grams: number): Nutrients {
-  const out = zeroNutrients();
-  for (const key of NUTRIENT_KEYS) out[key] = (per100g[key] * grams) / 100;
-  return out;
-}
-
-export interface DishNutrition {
-  /** What all the ingredients hold together. */
-  total: Nutrients;
-  /** The same spread over the cooked weight, rounded to 4 decimals. */
-  per100g: Nutrients;
-}
-
 /**
- * Ingredients in grams to the cooked dish's figures. Cooking moves water,
- * not nutrients: what the raw ingredients hold is what the pot holds, spread
- * over the weight that comes out of it.
+ * The highest id ever handed out for groups, foods and units. A row that a
+ * release drops keeps its id retired: a favourite or a diary entry that still
+ * names it must never come to mean another food.
  */
-export function dishNutrition(ingredients: readonly IngredientSource[], cookedGrams: number, lookup: UsdaLookup): DishNutrition {
-  if (!(cookedGrams > 0)) throw new Error(`a cooked weight must be positive, got ${cookedGrams}`);
-  if (ingredients.length === 0) throw new Error('a dish needs at least one ingredient');
-  const total = zeroNutrients();
-  for (const [ndb, grams] of ingredients) {
-    if (!(grams > 0)) throw new Error(`ingredient ${ndb} needs a positive weight, got ${grams}`);
-    const part = scaleNutrients(usdaNutrients(lookup(ndb)), grams);
-    for (const key of NUTRIENT_KEYS) total[key] += part[key];
-  }
-  const per100g = zeroNutrients();
-  for (const key of NUTRIENT_KEYS) per100g[key] = round4((total[key] * 100) / cookedGrams);
-  return { total, per100g };
+export interface IdMarks {
+  group: number;
+  food: number;
+  unit: number;
 }
 
-/** One unit's figures as the app receives them: per 100 g x grams / 100, as text with at most 4 decimals. */
-export function unitValues(per100g: Nutrients, grams: number): UnitValues {
-  const scaled = scaleNutrients(per100g, grams);
-  const out = {} as UnitValues;
-  for (const key of NUTRIENT_KEYS) out[key] = formatFigure(scaled[key]);
-  return out;
-}
-
-/**
- * A dish's figures per serving, for recipes: the cooked pot divided into
- * `servings` equal portions.
- */
-export function servingNutrition(ingredients: readonly IngredientSource[], cookedGrams: number, servings: number, lookup: UsdaLookup) {
-  if (!(servings > 0)) throw new Error(`servings must be positive, got ${servings}`);
-  const { per100g } = dishNutrition(ingredients, cookedGrams, lookup);
-  const servingGrams = round4(cookedGrams / servings);
-  return { per100g, servingGrams, perServing: unitValues(per100g, servingGrams) };
-}
-
-/** Hands out ids: the one a key had in the previous build, else the next above every id seen. */
+/** Hands out ids: the one a key had in the previous build, else the next above every id seen or retired. */
 class IdBook<K> {
   private readonly known = new Map<K, number>();
   private next: number;
 
-  constructor(previous: Iterable<[K, number]>) {
-    let max = 0;
+  constructor(previous: Iterable<[K, number]>, highest = 0) {
+    let max = highest;
     for (const [key, id] of previous) {
       this.known.set(key, id);
       max = Math.max(max, id);
@@ -129,6 +53,16 @@ class IdBook<K> {
     this.known.set(key, id);
     return id;
   }
+}
+
+/** The marks after a build: never lower than before, and at least every id the seed holds. */
+export function idMarks(seed: CatalogueSeed, before?: IdMarks): IdMarks {
+  const max = (ids: number[], floor = 0) => ids.reduce((m, id) => Math.max(m, id), floor);
+  return {
+    group: max(seed.groups.map((g) => g.id), before?.group),
+    food: max(seed.foods.map((f) => f.id), before?.food),
+    unit: max(seed.foods.flatMap((f) => f.units.map((u) => u.id)), before?.unit),
+  };
 }
 
 const SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
@@ -148,14 +82,16 @@ function checkUnits(slug: string, units: readonly UnitSource[]): void {
  * Sources and the USDA extract to the seed. Ids of groups, foods and units
  * are kept from `previous` (by group slug, food slug and food slug + unit
  * title), so that diaries and favourites keep pointing at the same rows
- * after a rebuild; new rows take the next free id.
+ * after a rebuild; new rows take the next id above both the previous seed's
+ * and the retired ones (`highest`).
  */
-export function computeCatalogue(sources: CatalogueSources, extract: UsdaExtract, previous?: CatalogueSeed): CatalogueSeed {
+export function computeCatalogue(sources: CatalogueSources, extract: UsdaExtract, previous?: CatalogueSeed, highest?: IdMarks): CatalogueSeed {
   const lookup = usdaLookup(extract);
-  const groupIds = new IdBook((previous?.groups ?? []).map((g) => [g.slug, g.id] as [string, number]));
-  const foodIds = new IdBook((previous?.foods ?? []).map((f) => [f.slug, f.id] as [string, number]));
+  const groupIds = new IdBook((previous?.groups ?? []).map((g) => [g.slug, g.id] as [string, number]), highest?.group);
+  const foodIds = new IdBook((previous?.foods ?? []).map((f) => [f.slug, f.id] as [string, number]), highest?.food);
   const unitIds = new IdBook(
     (previous?.foods ?? []).flatMap((f) => f.units.map((u) => [`${f.slug}\n${u.title}`, u.id] as [string, number])),
+    highest?.unit,
   );
 
   const groups: SeedGroup[] = [];

@@ -141,7 +141,7 @@ describe('diary writes', () => {
   it.each([
     ['updateFood', (b: AddFoodBloc) => b.updateFood(51, 9, 'lunch', '۳'), http.post(Endpoints.updateFood, () => HttpResponse.json({ data: entry }))],
     ['clearFood', (b: AddFoodBloc) => b.clearFood(51), http.delete(Endpoints.clearFood(51, '2024-03-01').split('?')[0]!, () => HttpResponse.json({ status: 'success' }))],
-    ['copyMeal', (b: AddFoodBloc) => b.copyMeal('lunch', new Date(2024, 1, 29), new Date(2024, 2, 1)), http.post(Endpoints.copyMeal, () => HttpResponse.json({ status: 'success' }))],
+    ['copyMeal', (b: AddFoodBloc) => b.copyMeal('lunch', new Date(2024, 1, 29), new Date(2024, 2, 1)), http.post(Endpoints.copyMeal, () => HttpResponse.json({ status: 'success', data: [] }))],
   ])('%s reloads the day once it has landed', async (_name, call, handler) => {
     server.use(handler);
     const result = await call(new AddFoodBloc());

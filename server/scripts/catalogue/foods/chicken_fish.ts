@@ -133,7 +133,8 @@ export const CHICKEN_FISH: FoodSource[] = [
   food('tilapia-cooked', 'ماهی تیلاپیا پخته', '15262', [['تکه', 120], ['کف دست', 85]]),
   food('cod-cooked', 'ماهی کاد پخته', '15016', [['تکه', 180], ['کف دست', 85]]),
   food('sturgeon-cooked', 'ماهی اوزون‌برون پخته', '15105', [['تکه', 140], ['کف دست', 85]]),
-  food('mackerel-cooked', 'ماهی شیر پخته', '15047', [['تکه', 88], ['کف دست', 85]]),
+  food('mackerel-cooked', 'ماهی خال‌مخالی پخته', '15047', [['تکه', 88], ['کف دست', 85]]),
+  // Kilka, the Caspian sprat, is not in SR24; smelt is a small fish of the same kind.
   food('kilka-cooked', 'ماهی کیلکا', '15100', [['عدد', 10], ['کف دست', 85]]),
   food('tuna-oil', 'کنسرو ماهی تن در روغن', U.tunaOil, [['قوطی', 120], ['قاشق غذاخوری', 15]]),
   food('tuna-water', 'کنسرو ماهی تن در آب', '15121', [['قوطی', 120], ['قاشق غذاخوری', 15]]),

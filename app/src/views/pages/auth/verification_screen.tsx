@@ -70,7 +70,7 @@ export function VerificationScreen() {
         break;
       case Status.COMPLETED:
         void (async () => {
-          await RemoteNotification.instance.initialize();
+          await RemoteNotification.instance.afterSignIn();
           if (!alive.current) return;
           if (!response.data?.userDiet) {
             navigator.replaceNamed('/gif');

@@ -78,8 +78,9 @@ export function MealScreen({ mealKey }: { mealKey: string }) {
     }
     const result = await bloc.copyMeal(mealKey, from, to);
     if (result.status === Status.COMPLETED) {
-      const text = replaceFirst(replaceFirst(t('copy_done'), '@mealName', t(mealKey as TranslationKey)), '@day', formatJalaliCompact(toJalali(from)));
-      showSnackBar(<span>{text}</span>, { floating: true });
+      const named = (key: TranslationKey) =>
+        replaceFirst(replaceFirst(t(key), '@mealName', t(mealKey as TranslationKey)), '@day', formatJalaliCompact(toJalali(from)));
+      showSnackBar(<span>{named(result.data?.length ? 'copy_done' : 'copy_nothing')}</span>, { floating: true });
     } else {
       showSnackBar(<span>{t('copy_failed')}</span>, { floating: true, error: true });
     }
@@ -101,7 +102,7 @@ export function MealScreen({ mealKey }: { mealKey: string }) {
   if (home?.status === Status.ERROR) {
     body = (
       <div className="meal-screen__error">
-        <CustomErrorWidget onRetry={reload} message="" />
+        <CustomErrorWidget onRetry={reload} message={t('day_failed')} />
       </div>
     );
   } else if (shownDay !== selectedDay) {
@@ -109,7 +110,7 @@ export function MealScreen({ mealKey }: { mealKey: string }) {
   } else {
     body = (
       <div className="meal-screen__content">
-        <section className="meal-screen__card meal-screen__rings" data-testid="meal-rings">
+        <section className="meal-screen__rings" data-testid="meal-rings">
           <PercentOfMineralsWithProgresIndicator
             fatRatio={macroShare(totals.fat, diet?.fats)}
             carbsRatio={macroShare(totals.carbohydrate, diet?.carbs)}

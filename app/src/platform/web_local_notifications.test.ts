@@ -1,4 +1,5 @@
-import { WebLocalNotifications, type NotificationChannelSettings } from './local_notifications';
+import type { NotificationChannelSettings } from './local_notifications';
+import { WebLocalNotifications } from './web_local_notifications';
 
 const channel: NotificationChannelSettings = {
   id: 'velmora_main',
