@@ -4,6 +4,7 @@ import { insertDiaryEntry, listDayEntries } from '../src/db/repositories/diary.j
 import { seed } from '../src/db/seed/index.js';
 import { methodsOf } from '../src/plugins/route_hooks.js';
 import { PUBLIC_ROUTES, routeName } from '../src/routes/index.js';
+import { TOKEN_MAX, TOKENS_PER_ADDRESS } from '../src/routes/push/index.js';
 import { buildTestApp, formBody, postForm, signInWithDiet, TestClock, testDialects, type SignedIn } from './helpers.js';
 
 type InjectMethod = 'GET' | 'POST' | 'DELETE' | 'PUT' | 'PATCH' | 'OPTIONS';
@@ -160,6 +161,19 @@ describe.each(testDialects)('each user reaches only their own diary (%s)', (dial
   ] as const)('%s %s serves anonymous callers', async (method, url) => {
     const res = await app.inject({ method, url, headers: { authorization: 'Bearer ' } });
     expect(res.statusCode).toBe(200);
+  });
+
+  it('push registrations are limited per address and refuse overlong tokens', async () => {
+    const from = (remoteAddress: string, token: string) => {
+      const body = formBody({ device: 'android', android_fcm_token: token });
+      return app.inject({ method: 'POST', url: '/api/v1/user/insert-fcm-token', payload: body.payload, headers: body.headers, remoteAddress });
+    };
+    expect((await from('198.51.100.9', 'x'.repeat(TOKEN_MAX + 1))).statusCode).toBe(400);
+    const statuses: number[] = [];
+    for (let i = 0; i < TOKENS_PER_ADDRESS + 5; i++) statuses.push((await from('198.51.100.9', `flood-${i}`)).statusCode);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(TOKENS_PER_ADDRESS);
+    expect(statuses.at(-1)).toBe(429);
+    expect((await from('198.51.100.10', 'another-device')).statusCode).toBe(200);
   });
 
   it('a push token registered with a valid token belongs to that user, and to nobody once registered anonymously', async () => {

@@ -33,6 +33,8 @@ const updateFood = post('/api/v1/calorie/update');
 const copyMeal = post('/api/v1/calorie/copy');
 const createCustom = post('/api/v1/foodstuff/customs');
 const editCustom = (id: string) => post(`/api/v1/foodstuff/customs/${id}`);
+const recipeList = query('/api/v1/recipes/all/');
+const recipe = query('/api/v1/recipes/single/');
 
 const LOG = { amount: '1', calorie_id: '1', meal: 'lunch', date: '2024-03-01' };
 const EDIT = { detail_id: '1', meal: 'lunch', calorie_id: '1', amount: '1' };
@@ -107,6 +109,11 @@ const cases: Case[] = [
 
   search('search text over 100 characters', `?search=${'ن'.repeat(101)}`, 'search'),
   search('unknown meal', '?search=&meal=brunch', 'meal'),
+  recipeList('category as words', 'khoresh', 'id'),
+  recipeList('category zero', '0', 'id'),
+  recipeList('category with a fraction', '1.5', 'id'),
+  recipe('recipe as words', 'ghormeh', 'id'),
+  recipe('recipe beyond an integer', '99999999999', 'id'),
   group('missing group', '', 'group'),
   group('group as words', '?group=bread', 'group'),
   group('group zero', '?group=0', 'group'),

@@ -21,18 +21,30 @@ export function readDay(text: string, field = 'date'): string {
 /** The schema of a date text before `readDay` checks it. */
 export const DayText = () => Type.String({ minLength: 1, maxLength: 16 });
 
+/** Largest id a record can have: ids are 32-bit integers in the database. */
+export const MAX_ID = 2_147_483_647;
+
+/** The schema of a record id sent by the app. */
+export const IdNumber = () => Type.Integer({ minimum: 1, maximum: MAX_ID });
+
+/** Unknown fields named in one refusal: enough to spot a misspelling, never an echo of the whole body. */
+export const UNKNOWN_FIELDS_NAMED = 5;
+
 /**
  * Route hook: form fields other than the named ones are refused with a 400
- * naming them, so a misspelt field is never silently ignored.
+ * naming the first few, so a misspelt field is never silently ignored.
  */
 export function onlyFields(...names: string[]) {
   const allowed = new Set(names);
   return async (request: FastifyRequest): Promise<void> => {
     const body = request.body;
     if (!body || typeof body !== 'object' || Array.isArray(body)) return;
+    const unknown = Object.keys(body).filter((key) => !allowed.has(key));
+    if (unknown.length === 0) return;
     const errors: Record<string, string> = {};
-    for (const key of Object.keys(body)) if (!allowed.has(key)) errors[key] = 'is not an accepted field';
-    if (Object.keys(errors).length > 0) throw new FieldError(errors);
+    for (const key of unknown.slice(0, UNKNOWN_FIELDS_NAMED)) errors[key.slice(0, 64)] = 'is not an accepted field';
+    if (unknown.length > UNKNOWN_FIELDS_NAMED) errors._ = `${unknown.length - UNKNOWN_FIELDS_NAMED} more fields are not accepted`;
+    throw new FieldError(errors);
   };
 }
 

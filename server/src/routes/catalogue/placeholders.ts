@@ -4,7 +4,7 @@ import { ClientError, NotFoundError } from '../../plugins/errors.js';
 /**
  * The catalogue's paths while the catalogue is empty: the lists answer empty
  * in the shape the app reads, so its screens draw an empty state; a single
- * recipe or exercise does not exist yet (404); and the calls that would log,
+ * exercise does not exist yet (404); and the calls that would log,
  * mark or create something refuse with a 400 rather than claim a success
  * they did not do.
  */
@@ -20,15 +20,12 @@ export const v1Placeholders: FastifyPluginAsync = async (app) => {
   app.get('/activities/categories', auth, emptyCats);
   app.get('/activities/get-activity-group/', auth, emptyList);
   app.get('/activities/fav', auth, emptyList);
-  app.get('/recipes/categories', auth, emptyList);
-  app.get('/recipes/all/:id', auth, emptyPage);
   app.get('/exercises', auth, emptyList);
   app.get('/exercises/search', auth, emptyList);
 
   const missing = async () => {
     throw new NotFoundError();
   };
-  app.get('/recipes/single/:id', auth, missing);
   app.get('/exercises/single/:id', auth, missing);
 
   app.post('/activities/fav', auth, notYet);

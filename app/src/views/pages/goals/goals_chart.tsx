@@ -58,7 +58,8 @@ const pointPositions: Plugin = {
   },
 };
 
-function configuration(props: GoalsChartProps, onTip: (tip: Tip) => void): ChartConfiguration<'line' | 'bar'> {
+/** The Chart.js set-up of one goals chart; `onTip` hears which point a tap chose. */
+export function chartConfiguration(props: GoalsChartProps, onTip: (tip: Tip) => void): ChartConfiguration<'line' | 'bar'> {
   const { kind, points, trend, color, axisMin } = props;
   const labels = points.map((p) => formatJalaliShort(toJalali(p.date)));
   const values = points.map((p) => p.value);
@@ -159,7 +160,7 @@ export function GoalsChart(props: GoalsChartProps) {
       await chartFontReady();
       const context = canvas.current?.getContext('2d');
       if (cancelled || !canvas.current || !context) return;
-      chart = new Chart(canvas.current, configuration(latest.current, setTip));
+      chart = new Chart(canvas.current, chartConfiguration(latest.current, setTip));
     })();
     return () => {
       cancelled = true;
