@@ -37,10 +37,11 @@ export function perUnitSent(unit: Pick<FoodUnit, 'calorie' | 'fat' | 'carbohydra
 
 /**
  * A unit record: `item_id` is its own id, `carbohydrates` and `carbs` the
- * same figure. Fibre, sugars, sodium and cholesterol stay in the catalogue:
- * the app reads none of them, and every search would carry them.
+ * same figure; fibre, sugars, sodium and cholesterol when the catalogue has them.
  */
 export function unitJson(unit: ListedUnit): UnitJson {
+  const optional = (key: 'fiber' | 'sugars' | 'sodium' | 'cholesterol') =>
+    unit[key] === null ? {} : { [key]: unitValueText(unit[key]) };
   return {
     id: unit.id,
     item_id: unit.id,
@@ -50,6 +51,10 @@ export function unitJson(unit: ListedUnit): UnitJson {
     carbohydrates: unitValueText(unit.carbohydrate),
     carbs: unitValueText(unit.carbohydrate),
     protein: unitValueText(unit.protein),
+    ...optional('fiber'),
+    ...optional('sugars'),
+    ...optional('sodium'),
+    ...optional('cholesterol'),
   };
 }
 

@@ -65,8 +65,11 @@ function idsParameter(db: Db, ids: readonly number[]): unknown {
 }
 
 /** What a list answers of a unit record. */
-export type ListedUnit = Pick<FoodUnit, 'id' | 'food_id' | 'title' | 'calorie' | 'fat' | 'carbohydrate' | 'protein'>;
-const LISTED_UNIT = sql.raw('id, food_id, title, calorie, fat, carbohydrate, protein');
+export type ListedUnit = Pick<
+  FoodUnit,
+  'id' | 'food_id' | 'title' | 'calorie' | 'fat' | 'carbohydrate' | 'protein' | 'fiber' | 'sugars' | 'sodium' | 'cholesterol'
+>;
+const LISTED_UNIT = sql.raw('id, food_id, title, calorie, fat, carbohydrate, protein, fiber, sugars, sodium, cholesterol');
 
 const unitsIn = {
   sqlite: preparedRead<ListedUnit, [ids: unknown]>(
