@@ -29,7 +29,7 @@ type Db = Kysely<Database> | Transaction<Database>;
  * catalogue's own foods first; a text matching more titles than this is
  * short and common, and the best of these are as good a first page.
  */
-const CANDIDATES = 100;
+const CANDIDATES = 80;
 /** Titles starting with the text, read apart so an exact title is never cut off. */
 const PREFIX_CANDIDATES = 30;
 /** Fewer ranked matches than this and misspellings are looked for too. */
