@@ -71,7 +71,7 @@ describe.each(testDialects)('seeded fuzzing of every route (%s)', (dialect) => {
       if (roll < 6) return rnd.pick(ODD_NUMBERS).slice(0, 400);
       if (roll < 8) return String(rnd.int(300) - 20) + (rnd.next() < 0.3 ? '.5' : '');
       if (depth > 1) return null;
-      return rnd.pick([null, true, 1e309, [anyValue(depth + 1)], { x: anyValue(depth + 1) }]);
+      return rnd.pick([null, true, Number.MAX_VALUE, [anyValue(depth + 1)], { x: anyValue(depth + 1) }]);
     };
     const valueFor = (schema: Schema): unknown => {
       if (rnd.next() < 0.35) return anyValue();
