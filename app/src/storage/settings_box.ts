@@ -12,6 +12,8 @@ export const SettingsKeys = {
   weight: 'weight',
   activityType: 'activityType',
   waterTargetKey: 'waterTargetKey',
+  /** When the last sign-in code was sent (milliseconds since the epoch). */
+  codeSentAt: 'codeSentAt',
 } as const;
 
 export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];
