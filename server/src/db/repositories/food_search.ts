@@ -129,7 +129,7 @@ const startingWith = preparedRead<FoodListRow, [from: string, below: string]>(sq
  * that, for any) are the candidates.
  */
 async function misspeltCandidates(db: Db, queries: readonly SearchForms[]): Promise<FoodListRow[]> {
-  const vocabulary = (await db.selectFrom('food_words').select('word').execute()).map((r) => r.word);
+  const vocabulary = await catalogueWords(db);
   const groups: Term[][] = [];
   for (const word of new Set(queries.flatMap((q) => q.words))) {
     if (Array.from(word).length < 3) continue;
@@ -141,6 +141,27 @@ async function misspeltCandidates(db: Db, queries: readonly SearchForms[]): Prom
   const all = await matchingAll(db, groups);
   if (all.length >= TOO_FEW || groups.length === 1) return all;
   return [...all, ...(await matching(db, groups.flat().map((t) => [t])))];
+}
+
+/** How long a node keeps the catalogue's words: content changes with releases, and a new word may wait this long. */
+const WORDS_FOR_MS = 60_000;
+const wordsOf = new WeakMap<object, { at: number; words: Promise<string[]> }>();
+
+/** The distinct words of the catalogue's titles, read at most once a minute per database. */
+function catalogueWords(db: Db): Promise<string[]> {
+  const key = db.isTransaction ? null : db;
+  const held = key ? wordsOf.get(key) : undefined;
+  if (held && Date.now() - held.at < WORDS_FOR_MS) return held.words;
+  const words = db
+    .selectFrom('food_words')
+    .select('word')
+    .execute()
+    .then((rows) => rows.map((r) => r.word));
+  if (key) {
+    wordsOf.set(key, { at: Date.now(), words });
+    words.catch(() => wordsOf.delete(key));
+  }
+  return words;
 }
 
 /** The vocabulary words most like `word` by trigram similarity (letters that sound alike as one), at least `SIMILAR_AT_LEAST` alike. */
