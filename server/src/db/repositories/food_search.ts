@@ -32,6 +32,8 @@ type Db = Kysely<Database> | Transaction<Database>;
 const CANDIDATES = 80;
 /** Titles starting with the text, read apart so an exact title is never cut off. */
 const PREFIX_CANDIDATES = 30;
+/** Foods a search answers at a time. */
+export const SEARCH_PAGE = 20;
 /** Fewer ranked matches than this and misspellings are looked for too. */
 export const TOO_FEW = 5;
 /** Closest catalogue words tried for each word of a query that matched too little. */
@@ -111,8 +113,10 @@ async function candidates(db: Db, query: SearchForms): Promise<FoodListRow[]> {
   } else if (terms.length === 0 && Array.from(query.compact).length >= 3) {
     anyOf.push([{ kind: 'substring', text: query.compact }]);
   }
-  const byTerms = anyOf.length > 0 ? await matching(db, anyOf) : [];
   const byPrefix = await startingWith(db, query.compact, query.compact + ABOVE_ALL);
+  // Titles starting with the text outrank every other match: a page of them leaves no room for the rest.
+  if (byPrefix.length >= SEARCH_PAGE) return byPrefix;
+  const byTerms = anyOf.length > 0 ? await matching(db, anyOf) : [];
   return [...byPrefix, ...byTerms];
 }
 
