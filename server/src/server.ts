@@ -104,10 +104,12 @@ main().catch((error: unknown) => {
   process.exit(1);
 });
 
+const START_FAILURES = new Set(['EACCES', 'EPERM', 'EROFS', 'ENOENT', 'ENOTDIR', 'ENOSPC', 'SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_FULL']);
+
 /** One line for the failures an operator can fix (a data folder that is read-only or missing), the stack otherwise. */
 function startFailure(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
-  if (code === 'EACCES' || code === 'EROFS' || code === 'ENOENT' || code === 'SQLITE_CANTOPEN' || code === 'SQLITE_READONLY') {
+  if (typeof code === 'string' && START_FAILURES.has(code)) {
     return `${(error as Error).message} (${String(code)}): check that the data folder exists and this user may write to it`;
   }
   return error instanceof Error ? (error.stack ?? error.message) : String(error);

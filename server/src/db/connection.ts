@@ -293,9 +293,13 @@ const UNAVAILABLE_CODES = new Set([
   '57P03',
   '53300',
   '57014',
-  // SQLite: another process holds the lock past the busy time-out.
+  // SQLite: another process holds the lock past the busy time-out; the disk is full or read-only.
   'SQLITE_BUSY',
   'SQLITE_LOCKED',
+  'SQLITE_FULL',
+  'SQLITE_READONLY',
+  'ENOSPC',
+  'EROFS',
 ]);
 
 /**
@@ -306,7 +310,7 @@ const UNAVAILABLE_CODES = new Set([
 export function isDatabaseUnavailable(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
   const { code, message } = error as { code?: unknown; message?: unknown };
-  if (typeof code === 'string' && (UNAVAILABLE_CODES.has(code) || code.startsWith('08'))) return true;
+  if (typeof code === 'string' && (UNAVAILABLE_CODES.has(code) || code.startsWith('08') || code.startsWith('SQLITE_IOERR'))) return true;
   if (typeof message !== 'string') return false;
   return /timeout exceeded when trying to connect|Connection terminated|connection error|Query read timeout/i.test(message);
 }

@@ -17,7 +17,7 @@ declare module 'fastify' {
 export default fp(
   async function databasePlugin(app: FastifyInstance, opts: { store: Store }) {
     app.decorate('store', opts.store);
-    opts.store.onPoolError = (error) => app.log.warn({ code: (error as { code?: string }).code }, `database connection lost: ${error.message}`);
+    opts.store.onPoolError = (error) => app.log.warn({ errorCode: (error as { code?: string }).code }, `database connection lost: ${error.message}`);
     app.decorate('db', opts.store.db);
     // Last of a write's answer hooks (after the idempotency record is written):
     // nothing is answered before the commits behind it are on disk.
