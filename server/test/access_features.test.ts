@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { insertDiaryEntry, listDayEntries } from '../src/db/repositories/diary.js';
+import { seed } from '../src/db/seed/index.js';
 import { buildTestApp, formBody, postForm, signInWithDiet, TestClock, testDialects, type SignedIn } from './helpers.js';
 
 const DAY = '2024-03-01';
@@ -14,7 +15,7 @@ describe.each(testDialects)('each user reaches only their own diary (%s)', (dial
 
   beforeAll(async () => {
     const clock = new TestClock();
-    app = await buildTestApp({ dialect, clock });
+    app = await buildTestApp({ dialect, clock, seed });
     owner = await signInWithDiet(app, '09120000100');
     other = await signInWithDiet(app, '09120000200');
     foodId = await insertDiaryEntry(app.db, { kind: 'food', userId: owner.userId, day: DAY, meal: 'breakfast', unitId: 3, amount: 1, title: 'تخم مرغ', unitTitle: 'عدد', perUnit: { calorie: 78, carbohydrate: 0.6, fat: 5.3, protein: 6.3 } }, clock.now());
@@ -44,6 +45,33 @@ describe.each(testDialects)('each user reaches only their own diary (%s)', (dial
     const res = await del(other, url(), fields());
     expect(res.statusCode).toBe(404);
     await ownerUntouched();
+  });
+
+  it.each([
+    ["someone else's activity", () => activityId],
+    ["someone else's food", () => foodId],
+    ['an entry that does not exist', () => 999999],
+  ])('editing %s is a 404 that changes nothing', async (_name, id) => {
+    const fields = { detail_id: String(id()), activity_id: '205', amount: '45', date: DAY };
+    const res = await postForm(app, `/api/v1/activity/update?detail_id=${id()}&activity_id=205&amount=45`, fields, other.token);
+    expect(res.statusCode).toBe(404);
+    await ownerUntouched();
+    const [, activity] = await listDayEntries(app.db, owner.userId, DAY);
+    expect(activity).toMatchObject({ minutes: 40, rate: 7, activity_id: 2 });
+  });
+
+  it("the owner's own food cannot be edited as an activity", async () => {
+    const res = await postForm(app, '/api/v1/activity/update', { detail_id: String(foodId), activity_id: '205', amount: '45' }, owner.token);
+    expect(res.statusCode).toBe(404);
+    await ownerUntouched();
+  });
+
+  it("one user's favourite activities are not another's", async () => {
+    expect((await postForm(app, '/api/v1/activities/fav', { activity_id: '612' }, owner.token)).json().data.favorite).toBe(true);
+    const theirs = await app.inject({ method: 'GET', url: '/api/v1/activities/fav', headers: other.headers });
+    expect(theirs.json().data).toEqual([]);
+    const group = await app.inject({ method: 'GET', url: '/api/v1/activities/get-activity-group/?group=6', headers: other.headers });
+    expect(group.json().data.find((a: { id: number }) => a.id === 612).favorite).toEqual([]);
   });
 
   it('clearing a meal, the activities or the water of the same day touches only the caller', async () => {
@@ -90,6 +118,13 @@ describe.each(testDialects)('each user reaches only their own diary (%s)', (dial
     ['POST', '/api/v1/weighting/define-target'],
     ['POST', '/api/v1/weighting/water-target'],
     ['DELETE', '/api/v1/calorie/remove?detail_id=1'],
+    ['GET', '/api/v1/activities/categories'],
+    ['GET', '/api/v1/activities/get-activity-group/?group=1'],
+    ['GET', '/api/v1/activities/fav'],
+    ['GET', '/api/v2/search/activities?search=abc'],
+    ['POST', '/api/v1/activities/fav?activity_id=205'],
+    ['POST', '/api/v1/activity/add'],
+    ['POST', '/api/v1/activity/update?detail_id=1&activity_id=205&amount=30'],
   ] as const)('%s %s without a valid token is a 401', async (method, url) => {
     for (const authorization of [undefined, 'Bearer ', 'Bearer not-a-real-token-but-long-enough']) {
       const res = await app.inject({ method, url, headers: authorization ? { authorization } : {} });

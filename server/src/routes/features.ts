@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import activityRoutes, { activitySearch } from './activity/index.js';
 import diaryRemoval from './catalogue/diary_removal.js';
 import { v1Placeholders, v2Placeholders } from './catalogue/placeholders.js';
 import homeRoutes from './home/index.js';
@@ -28,11 +29,18 @@ const featureRoutes: FastifyPluginAsync = async (app) => {
       await v1.register(postList);
       await v1.register(widgetRoutes);
       await v1.register(diaryRemoval);
+      await v1.register(activityRoutes);
       await v1.register(v1Placeholders);
     },
     { prefix: '/api/v1' },
   );
-  await app.register(v2Placeholders, { prefix: '/api/v2' });
+  await app.register(
+    async (v2) => {
+      await v2.register(activitySearch);
+      await v2.register(v2Placeholders);
+    },
+    { prefix: '/api/v2' },
+  );
   await app.register(sharePage);
 };
 

@@ -41,3 +41,14 @@ export async function requireDietSource(db: Db, userId: number, day: string) {
   if (!source) throw new ClientError('Answer the physical-information questions first.');
   return source;
 }
+
+/** A value the app sends twice, in the query and as a form field: the field wins. */
+export function either<T>(body: unknown, query: unknown, key: string): T | undefined {
+  const b = body && typeof body === 'object' ? (body as Record<string, T>)[key] : undefined;
+  return b ?? (query as Record<string, T> | undefined)?.[key];
+}
+
+export function required<T>(value: T | undefined, field: string): T {
+  if (value === undefined) throw new FieldError({ [field]: 'is required' });
+  return value;
+}

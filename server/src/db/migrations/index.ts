@@ -1,5 +1,6 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as core from './0001_core.js';
+import * as activity from './0003_activity.js';
 
 /**
  * Every migration, listed by hand (no file-system scan), run in name order.
@@ -7,6 +8,7 @@ import * as core from './0001_core.js';
  */
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
+  '0003_activity': activity,
 };
 
 export const migrationProvider: MigrationProvider = {

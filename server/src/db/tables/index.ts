@@ -1,4 +1,5 @@
 import type { AccessTokensTable } from './access_tokens.table.js';
+import type { ActivitiesTable, ActivityCategoriesTable, ActivityFavoritesTable } from './activities.table.js';
 import type { BannersTable } from './banners.table.js';
 import type { DiaryEntriesTable } from './diary_entries.table.js';
 import type { FaqsTable } from './faqs.table.js';
@@ -15,6 +16,7 @@ import type { WaterLogsTable } from './water_logs.table.js';
 import type { WeightsTable } from './weights.table.js';
 
 export type * from './access_tokens.table.js';
+export type * from './activities.table.js';
 export type * from './banners.table.js';
 export type * from './diary_entries.table.js';
 export type * from './faqs.table.js';
@@ -47,4 +49,7 @@ export interface Database {
   reminders: RemindersTable;
   topics: TopicsTable;
   fcm_tokens: FcmTokensTable;
+  activity_categories: ActivityCategoriesTable;
+  activities: ActivitiesTable;
+  activity_favorites: ActivityFavoritesTable;
 }

@@ -3,20 +3,9 @@ import { Type } from '@sinclair/typebox';
 import { clearDiary, deleteDiaryEntry } from '../../db/repositories/diary.js';
 import { MEALS, type Meal } from '../../domain/diet.js';
 import { FieldError, NotFoundError } from '../../plugins/errors.js';
-import { DayText, onlyFields, readDay } from '../fields.js';
+import { DayText, either, onlyFields, readDay, required } from '../fields.js';
 
 const done = { response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Null() }) } };
-
-/** A value the app sends twice, in the query and as a form field: the field wins. */
-function either<T>(body: unknown, query: unknown, key: string): T | undefined {
-  const b = body && typeof body === 'object' ? (body as Record<string, T>)[key] : undefined;
-  return b ?? (query as Record<string, T> | undefined)?.[key];
-}
-
-function required<T>(value: T | undefined, field: string): T {
-  if (value === undefined) throw new FieldError({ [field]: 'is required' });
-  return value;
-}
 
 function readMeal(value: string): Meal {
   const meal = value.trim();

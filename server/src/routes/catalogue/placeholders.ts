@@ -12,7 +12,7 @@ const emptyList = async () => ({ status: 'success', data: [] });
 const emptyPage = async () => ({ status: 'success', data: { data: [], page: 1, total: 0 } });
 const emptyCats = async () => ({ status: 'success', data: { cats: [] } });
 const notYet = async () => {
-  throw new ClientError('The food and activity catalogue is not available yet.');
+  throw new ClientError('The food catalogue is not available yet.');
 };
 
 export const v1Placeholders: FastifyPluginAsync = async (app) => {
@@ -21,9 +21,6 @@ export const v1Placeholders: FastifyPluginAsync = async (app) => {
   app.get('/foodstuff/get-food-group', auth, emptyList);
   app.get('/foodstuff/fav', auth, emptyList);
   app.get('/foodstuff/customs', auth, emptyList);
-  app.get('/activities/categories', auth, emptyCats);
-  app.get('/activities/get-activity-group/', auth, emptyList);
-  app.get('/activities/fav', auth, emptyList);
   app.get('/recipes/categories', auth, emptyList);
   app.get('/recipes/all/:id', auth, emptyPage);
   app.get('/exercises', auth, emptyList);
@@ -40,13 +37,9 @@ export const v1Placeholders: FastifyPluginAsync = async (app) => {
   app.post('/calorie/update', auth, notYet);
   app.post('/foodstuff/customs', auth, notYet);
   app.post('/foodstuff/customs/:id', auth, notYet);
-  app.post('/activities/fav', auth, notYet);
-  app.post('/activity/add', auth, notYet);
-  app.post('/activity/update', auth, notYet);
 };
 
 export const v2Placeholders: FastifyPluginAsync = async (app) => {
   const auth = { onRequest: app.requireUser };
   app.get('/search/food-stuff', auth, emptyPage);
-  app.get('/search/activities', auth, emptyPage);
 };
