@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { sql } from 'kysely';
 import type { DestinationStream } from 'pino';
 import type { Config } from './config.js';
@@ -14,9 +14,7 @@ import { loggerOptions } from './plugins/logging.js';
 import rateLimit from './plugins/rate_limit.js';
 import security from './plugins/security.js';
 import staticApp from './plugins/static_app.js';
-import userRoutes from './routes/user/index.js';
-import weightingPhysicalInfo from './routes/weighting/physical_info.js';
-import featureRoutes from './routes/features.js';
+import { registerRoutes } from './routes/index.js';
 import { smsProviderFor, type SmsProvider } from './sms/index.js';
 
 declare module 'fastify' {
@@ -39,6 +37,8 @@ export interface AppDeps {
   logStream?: DestinationStream;
   /** Replaces the random sign-in code source (tests only). */
   generateCode?: () => string;
+  /** Sees every route as it is registered (tests list them). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export type App = FastifyInstance;
@@ -52,6 +52,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     ajv: { customOptions: { allErrors: true, coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  if (deps.onRoute) app.addHook('onRoute', deps.onRoute);
   app.decorate('config', config);
   app.decorate('now', now);
   app.decorate('today', () => dayInZone(now(), config.timeZone));
@@ -70,10 +71,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     return { status: 'ok' };
   });
 
-  // API routes, one plugin per feature.
-  await app.register(userRoutes, { prefix: '/api/v1', generateCode: deps.generateCode });
-  await app.register(weightingPhysicalInfo, { prefix: '/api/v1' });
-  await app.register(featureRoutes);
+  await registerRoutes(app, { generateCode: deps.generateCode });
 
   await app.register(staticApp, { appDist: config.appDist, mediaDir: config.mediaDir });
   return app;

@@ -2,8 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { insertDiaryEntry, listDayEntries } from '../src/db/repositories/diary.js';
 import { seed } from '../src/db/seed/index.js';
+import { methodsOf } from '../src/plugins/route_hooks.js';
+import { PUBLIC_ROUTES, routeName } from '../src/routes/index.js';
 import { buildTestApp, formBody, postForm, signInWithDiet, TestClock, testDialects, type SignedIn } from './helpers.js';
 
+type InjectMethod = 'GET' | 'POST' | 'DELETE' | 'PUT' | 'PATCH' | 'OPTIONS';
 const DAY = '2024-03-01';
 
 describe.each(testDialects)('each user reaches only their own diary (%s)', (dialect) => {
@@ -12,10 +15,19 @@ describe.each(testDialects)('each user reaches only their own diary (%s)', (dial
   let other: SignedIn;
   let foodId: number;
   let activityId: number;
+  const apiRoutes: { method: InjectMethod; url: string }[] = [];
 
   beforeAll(async () => {
     const clock = new TestClock();
-    app = await buildTestApp({ dialect, clock, seed });
+    app = await buildTestApp({
+      dialect,
+      clock,
+      seed,
+      onRoute: (route) => {
+        if (!route.url.startsWith('/api/')) return;
+        for (const method of methodsOf(route)) if (method !== 'HEAD') apiRoutes.push({ method: method as InjectMethod, url: route.url });
+      },
+    });
     owner = await signInWithDiet(app, '09120000100');
     other = await signInWithDiet(app, '09120000200');
     foodId = await insertDiaryEntry(app.db, { kind: 'food', userId: owner.userId, day: DAY, meal: 'breakfast', unitId: 3, amount: 1, title: 'تخم مرغ', unitTitle: 'عدد', perUnit: { calorie: 78, carbohydrate: 0.6, fat: 5.3, protein: 6.3 } }, clock.now());
@@ -103,33 +115,23 @@ describe.each(testDialects)('each user reaches only their own diary (%s)', (dial
     expect((await listDayEntries(app.db, owner.userId, DAY)).map((e) => e.id)).toEqual([activityId]);
   });
 
-  it.each([
-    ['GET', `/api/v1/pages/home?date=${DAY}`],
-    ['GET', `/api/v1/pages/user-rate?date=${DAY}`],
-    ['GET', '/api/v1/home/banners/main_banner'],
-    ['GET', '/api/v1/support/post-list'],
-    ['GET', '/api/v1/widgets/diet-calendar'],
-    ['GET', '/api/v1/widgets/weights'],
-    ['GET', '/api/v1/widgets/waters'],
-    ['GET', '/api/v2/search/food-stuff?search=abc'],
-    ['POST', '/api/v1/weighting/add-daily-weight'],
-    ['POST', '/api/v1/water/add?amount=1'],
-    ['POST', '/api/v1/share-diet'],
-    ['POST', '/api/v1/weighting/define-target'],
-    ['POST', '/api/v1/weighting/water-target'],
-    ['DELETE', '/api/v1/calorie/remove?detail_id=1'],
-    ['GET', '/api/v1/activities/categories'],
-    ['GET', '/api/v1/activities/get-activity-group/?group=1'],
-    ['GET', '/api/v1/activities/fav'],
-    ['GET', '/api/v2/search/activities?search=abc'],
-    ['POST', '/api/v1/activities/fav?activity_id=205'],
-    ['POST', '/api/v1/activity/add'],
-    ['POST', '/api/v1/activity/update?detail_id=1&activity_id=205&amount=30'],
-  ] as const)('%s %s without a valid token is a 401', async (method, url) => {
-    for (const authorization of [undefined, 'Bearer ', 'Bearer not-a-real-token-but-long-enough']) {
-      const res = await app.inject({ method, url, headers: authorization ? { authorization } : {} });
-      expect(res.statusCode).toBe(401);
+  it('every API route outside the public list answers 401 without a valid token', async () => {
+    const signedIn = apiRoutes.filter((r) => !PUBLIC_ROUTES.has(routeName(r.method, r.url)));
+    expect(signedIn.length).toBeGreaterThan(20);
+    const refused: string[] = [];
+    for (const { method, url } of signedIn) {
+      const path = url.replace(/:[A-Za-z_]+/g, '1');
+      for (const authorization of [undefined, 'Bearer ', 'Bearer not-a-real-token-but-long-enough']) {
+        const res = await app.inject({ method, url: path, headers: authorization ? { authorization } : {} });
+        if (res.statusCode !== 401) refused.push(`${method} ${url} (${authorization ?? 'no header'}): ${res.statusCode}`);
+      }
     }
+    expect(refused).toEqual([]);
+  });
+
+  it('every public route on the list exists', () => {
+    const names = new Set(apiRoutes.map((r) => routeName(r.method, r.url)));
+    expect([...PUBLIC_ROUTES].filter((name) => !names.has(name))).toEqual([]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { Config } from '../src/config.js';
 import { migrateToLatest, openStore, type Dialect, type Store } from '../src/db/connection.js';
 import type { Database } from '../src/db/tables/index.js';
 import { MemoryOutboxSms } from '../src/sms/index.js';
+import type { RouteOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
 
@@ -51,6 +52,8 @@ export interface TestAppOptions {
   logs?: string[];
   /** Loads content after migrating. */
   seed?: (db: Kysely<Database>) => Promise<void>;
+  /** Sees every route as it is registered. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 // Migrations read PostgreSQL's catalogue across schemas, which fails when another
@@ -114,6 +117,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<App> {
     now: options.clock?.now,
     logStream,
     generateCode: options.generateCode,
+    onRoute: options.onRoute,
   });
   app.addHook('onClose', async () => {
     await drop();

@@ -1,6 +1,5 @@
 import { ApiBaseHelper } from '@/api/api_base_helper';
 import { Endpoints } from '@/api/endpoints';
-import { Env } from '@/env';
 import { AccountModel } from '@/models/auth/account_model';
 import { RegisterResponseModel } from '@/models/auth/register_response_model';
 import { VerifyResponseModel } from '@/models/auth/verify_response_model';
@@ -119,16 +118,10 @@ export class Repository {
 
   // Operations: home, banners and rate
 
-  /**
-   * The payload of `date` (`yyyy-MM-dd`). Held in `Env.homeResponse`; its daily water
-   * target (or null) goes under `waterTargetKey`.
-   */
+  /** The payload of `date` (`yyyy-MM-dd`). */
   async home(date: string): Promise<HomeScreenModel> {
     const answer = await this.apiHelper.get(Endpoints.homeItems(date));
-    const model = readDataObject(answer, HomeScreenModel.fromJson);
-    Env.homeResponse = model;
-    void this.settings.write(SettingsKeys.waterTargetKey, model.userDiet?.waterGold ?? null);
-    return model;
+    return readDataObject(answer, HomeScreenModel.fromJson);
   }
 
   /** The dashboard banners; a null or absent `data` gives none. */

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import { ClientError } from './errors.js';
+import { methodsOf, withFirst } from './route_hooks.js';
 
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
 /** A first request still unfinished after this long is taken as lost, and its key reusable. */
@@ -25,16 +26,8 @@ function fingerprintOf(request: FastifyRequest): string {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-type Hooks<T> = T | T[] | undefined;
-
-/** A route's hooks of one kind with `hook` run first. */
-function withFirst<T>(hook: T, hooks: Hooks<T>): T[] {
-  return [hook, ...(hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks])];
-}
-
 function isMutating(route: RouteOptions): boolean {
-  const methods = Array.isArray(route.method) ? route.method : [route.method];
-  return route.url.startsWith('/api/') && methods.some((m) => MUTATING.has(m.toUpperCase()));
+  return route.url.startsWith('/api/') && methodsOf(route).some((m) => MUTATING.has(m));
 }
 
 /**

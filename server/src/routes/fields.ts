@@ -1,7 +1,7 @@
 /** Helpers shared by the diary and content routes. */
 import type { FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { dietRecordSource } from '../db/repositories/diets.js';
+import { dietRecordSource, findDiet } from '../db/repositories/diets.js';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/tables/index.js';
 import { parseDay } from '../domain/dates.js';
@@ -35,10 +35,22 @@ export function onlyFields(...names: string[]) {
   };
 }
 
+/** The 400 of a write that needs a diet from a user who has not answered the questionnaire yet. */
+function questionnaireFirst(): ClientError {
+  return new ClientError('Answer the physical-information questions first.');
+}
+
+/** The stored diet of a user who has answered the questionnaire; a 400 otherwise. */
+export async function requireDiet(db: Db, userId: number) {
+  const diet = await findDiet(db, userId);
+  if (!diet) throw questionnaireFirst();
+  return diet;
+}
+
 /** The diet record source of a user who has answered the questionnaire; a 400 otherwise. */
 export async function requireDietSource(db: Db, userId: number, day: string) {
   const source = await dietRecordSource(db, userId, day);
-  if (!source) throw new ClientError('Answer the physical-information questions first.');
+  if (!source) throw questionnaireFirst();
   return source;
 }
 

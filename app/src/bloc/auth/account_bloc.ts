@@ -32,31 +32,29 @@ export class AccountBloc {
     this.accountStream.add(ApiResponse.loading('message'));
     try {
       const model = await this.repository.account(gender, birthYear, weight, height, activityLevel, name);
-      const diet = Env.homeResponse.userDiet;
-      const info = Env.physicalInfo;
-      const water = Env.waterTarget;
       const heightValue = measureOf(height);
       const weightValue = measureOf(weight);
-
-      if (info) {
-        info.activityLevel = activityLevel;
-        if (heightValue !== undefined) info.height = heightValue;
-        if (weightValue !== undefined) info.currentWeight = weightValue;
-      }
-      if (water) {
-        water.activityLevel = activityLevel;
-        if (heightValue !== undefined) water.height = Math.trunc(heightValue);
-        if (weightValue !== undefined) water.currentWeight = weightValue;
-      }
-      if (diet) {
-        diet.activityLevel = activityLevel;
-        diet.gender = gender;
-        if (heightValue !== undefined) diet.height = heightValue;
-        if (weightValue !== undefined) diet.currentWeight = weightValue;
-        diet.targetWeight = model.targetWeight;
-        diet.birthYear = birthYear;
-        diet.name = name;
-      }
+      Env.updateDiet({
+        day: (diet) => {
+          diet.activityLevel = activityLevel;
+          diet.gender = gender;
+          if (heightValue !== undefined) diet.height = heightValue;
+          if (weightValue !== undefined) diet.currentWeight = weightValue;
+          diet.targetWeight = model.targetWeight;
+          diet.birthYear = birthYear;
+          diet.name = name;
+        },
+        body: (info) => {
+          info.activityLevel = activityLevel;
+          if (heightValue !== undefined) info.height = heightValue;
+          if (weightValue !== undefined) info.currentWeight = weightValue;
+        },
+        waterTarget: (water) => {
+          water.activityLevel = activityLevel;
+          if (heightValue !== undefined) water.height = Math.trunc(heightValue);
+          if (weightValue !== undefined) water.currentWeight = weightValue;
+        },
+      });
       this.accountStream.add(ApiResponse.completed(model));
     } catch (error) {
       console.error('Profile update failed', error);

@@ -84,6 +84,66 @@ describe('HomeScreenBloc.home', () => {
     expect(crashReports.captureException).toHaveBeenCalledTimes(1);
   });
 
+  describe('two overlapping loads answered out of order', () => {
+    const DAY_B = new Date(2024, 4, 2, 9, 30);
+    /** Holds each day's answer until the test releases it; `fail` answers with a server error. */
+    function heldAnswers() {
+      const release = new Map<string, (fail: boolean) => void>();
+      server.use(
+        http.get(Endpoints.homeItems(DAY).split('?')[0]!, async ({ request }) => {
+          const date = new URL(request.url).searchParams.get('date')!;
+          const fail = await new Promise<boolean>((resolve) => release.set(date, resolve));
+          if (fail) return HttpResponse.json({ message: 'boom' }, { status: 400 });
+          return HttpResponse.json({ data: { user_diet: { name: date, water_gold: date === '2024-05-01' ? 5 : 9 } } });
+        }),
+      );
+      return async (date: string, fail = false) => {
+        await vi.waitFor(() => expect(release.has(date)).toBe(true));
+        release.get(date)!(fail);
+      };
+    }
+
+    it.each([
+      ['an answer', false],
+      ['a failure', true],
+    ])('drops the older day when %s for it arrives after the newer one', async (_what, olderFails) => {
+      const answerDay = heldAnswers();
+      const bloc = new HomeScreenBloc();
+      const values = record(bloc.homeStream);
+      Env.currentDate = DAY;
+      const older = bloc.home();
+      Env.currentDate = DAY_B;
+      const newer = bloc.home();
+
+      await answerDay('2024-05-02');
+      expect((await newer)?.status).toBe(Status.COMPLETED);
+      await answerDay('2024-05-01', olderFails);
+      expect(await older).toBeUndefined();
+
+      expect(statuses(values)).toEqual([`${Status.LOADING}:message`, `${Status.LOADING}:message`, `${Status.COMPLETED}:`]);
+      expect(Env.homeResponse.userDiet?.name).toBe('2024-05-02');
+      expect(SettingsBox.read(SettingsKeys.waterTargetKey)).toBe(9);
+      expect(crashReports.captureException).not.toHaveBeenCalled();
+    });
+
+    it('keeps the newer day when the older answer arrives first', async () => {
+      const answerDay = heldAnswers();
+      const bloc = new HomeScreenBloc();
+      const values = record(bloc.homeStream);
+      Env.currentDate = DAY;
+      const older = bloc.home();
+      Env.currentDate = DAY_B;
+      const newer = bloc.home();
+
+      await answerDay('2024-05-01');
+      expect(await older).toBeUndefined();
+      expect(Env.homeResponse.userDiet).toBeUndefined();
+      await answerDay('2024-05-02', true);
+      expect((await newer)?.status).toBe(Status.ERROR);
+      expect(statuses(values)).toEqual([`${Status.LOADING}:message`, `${Status.LOADING}:message`, `${Status.ERROR}:message`]);
+    });
+  });
+
   it('adds nothing and reports nothing once the stream is closed', async () => {
     answer(Endpoints.homeItems(DAY), { data: [] });
     const bloc = new HomeScreenBloc();

@@ -1,12 +1,41 @@
 import { ApiResponse } from '@/api/api_response';
-import { Env } from '@/env';
-import { parseDecimal } from '@/models/json_reader';
+import { Env, type DietChange } from '@/env';
+import { parseDecimal, parseInteger } from '@/models/json_reader';
 import type { WaterTargetModel } from '@/models/target/water_target_model';
 import type { WeightTargetModel } from '@/models/target/weight_target_model';
 import { Repository } from '@/repositories/repository';
 import { SettingsKeys } from '@/storage/settings_box';
 import { ResponseStream } from '@/utils/response_stream';
-import { applyTargetWeight } from '@/utils/target/target_math';
+
+/**
+ * A new daily glass count, as the server writes it (text), for the held copies: the
+ * payload takes any number, the body record only a whole one.
+ */
+export function waterGoldChange(text: string | undefined): DietChange {
+  return {
+    day: (diet) => {
+      diet.waterGold = text === undefined ? undefined : parseDecimal(text);
+    },
+    body: (record) => {
+      record.waterGold = text === undefined ? undefined : parseInteger(text);
+    },
+  };
+}
+
+/** A new target weight (undefined clears it) for every held copy. */
+export function targetWeightChange(weight: number | undefined): DietChange {
+  return {
+    day: (diet) => {
+      diet.targetWeight = weight;
+    },
+    body: (record) => {
+      record.targetWeight = weight;
+    },
+    waterTarget: (record) => {
+      record.targetWeight = weight;
+    },
+  };
+}
 
 /** Sets the user's daily water target and weight target. Never throws towards its caller. */
 export class TargetBloc {
@@ -20,13 +49,15 @@ export class TargetBloc {
 
   /**
    * Sends a daily target of `glasses` (whole glasses). On success the reply becomes
-   * `Env.waterTarget` and the device remembers that a target is set.
+   * `Env.waterTarget`, the other held copies take its glass count and the device
+   * remembers that a target is set.
    */
   async water(glasses: number): Promise<void> {
     this.waterTargetStream.add(ApiResponse.loading('message'));
     try {
       const model = await this.repository.waterTarget(glasses);
       Env.waterTarget = model;
+      Env.updateDiet(waterGoldChange(model.waterGold));
       const stored = parseDecimal(model.waterGold ?? '') ?? Math.trunc(glasses);
       await this.repository.settings.write(SettingsKeys.waterTargetKey, stored);
       this.waterTargetStream.add(ApiResponse.completed(model));
@@ -44,7 +75,7 @@ export class TargetBloc {
     this.weightTargetStream.add(ApiResponse.loading('message'));
     try {
       const model = await this.repository.weightTarget(type, weight);
-      applyTargetWeight(model.gol?.weightTarget);
+      Env.updateDiet(targetWeightChange(model.gol?.weightTarget));
       this.weightTargetStream.add(ApiResponse.completed(model));
     } catch (e) {
       console.warn('Weight target failed', e);

@@ -4,8 +4,6 @@ import { UserDietModel } from '@/models/home/user_diet_model';
 import { PhysicalInfoModel } from '@/models/start/physical_info_model';
 import { WaterTargetModel } from '@/models/target/water_target_model';
 import {
-  applyTargetWeight,
-  applyWaterGold,
   glassesAtStop,
   litersText,
   markOfWeight,
@@ -76,18 +74,6 @@ describe('water slider', () => {
   ])('%i glasses are %s litres', (glasses, liters) => {
     expect(litersText(glasses)).toBe(liters);
   });
-
-  it.each<[string | undefined, number | undefined, number | undefined]>([
-    ['8', 8, 8],
-    ['8.5', 8.5, undefined],
-    [undefined, undefined, undefined],
-  ])('the reply count %s sets the payload to %s and the body record to %s', (text, payload, body) => {
-    Env.homeResponse = new HomeScreenModel({ userDiet: new UserDietModel({ waterGold: 3 }) });
-    Env.physicalInfo = new PhysicalInfoModel({ waterGold: 3 });
-    applyWaterGold(text);
-    expect(Env.homeResponse.userDiet?.waterGold).toBe(payload);
-    expect(Env.physicalInfo.waterGold).toBe(body);
-  });
 });
 
 describe('weight ruler', () => {
@@ -122,19 +108,5 @@ describe('weight ruler', () => {
     ['average', 'normal'],
   ] as const)('sends the pace %s as %s', (speed, type) => {
     expect(paceType(speed)).toBe(type);
-  });
-
-  it('sets and clears the target in every held record', () => {
-    Env.homeResponse = new HomeScreenModel({ userDiet: new UserDietModel({ targetWeight: 80 }) });
-    Env.physicalInfo = new PhysicalInfoModel({ targetWeight: 80 });
-    Env.waterTarget = new WaterTargetModel({ targetWeight: 80 });
-    applyTargetWeight(70.5);
-    expect([Env.homeResponse.userDiet?.targetWeight, Env.physicalInfo.targetWeight, Env.waterTarget.targetWeight]).toEqual([70.5, 70.5, 70.5]);
-    applyTargetWeight(undefined);
-    expect([Env.homeResponse.userDiet?.targetWeight, Env.physicalInfo.targetWeight, Env.waterTarget.targetWeight]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
   });
 });

@@ -1,6 +1,5 @@
 import { WeightLooseSpeed } from '@/bloc/start/body_enums';
 import { Env } from '@/env';
-import { parseDecimal, parseInteger } from '@/models/json_reader';
 import { indexOfValue, tickCount, valueAtIndex } from '@/views/widgets/ruler_math';
 import { toStringAutoDec } from '@/utils/utilities';
 
@@ -35,16 +34,6 @@ export function litersText(glasses: number): string {
 export function initialGlasses(): number {
   const held = Env.homeResponse.userDiet?.waterGold ?? Env.physicalInfo?.waterGold ?? 2;
   return Math.min(Math.max(Math.round(held), MIN_GLASSES), MAX_GLASSES);
-}
-
-/**
- * Copies a new daily glass count, as the server writes it (text), into the records held
- * in memory: the payload takes any number, the body record only a whole one.
- */
-export function applyWaterGold(text: string | undefined): void {
-  const diet = Env.homeResponse.userDiet;
-  if (diet) diet.waterGold = text === undefined ? undefined : parseDecimal(text);
-  if (Env.physicalInfo) Env.physicalInfo.waterGold = text === undefined ? undefined : parseInteger(text);
 }
 
 // ---- Weight target ruler: 30 to 150 kg in steps of 0.1.
@@ -86,14 +75,6 @@ export function hasTargetWeight(): boolean {
     Env.waterTarget?.targetWeight !== undefined ||
     Env.physicalInfo?.targetWeight !== undefined
   );
-}
-
-/** Sets (or, with undefined, clears) the target weight of every held record. */
-export function applyTargetWeight(weight: number | undefined): void {
-  const diet = Env.homeResponse.userDiet;
-  if (diet) diet.targetWeight = weight;
-  if (Env.waterTarget) Env.waterTarget.targetWeight = weight;
-  if (Env.physicalInfo) Env.physicalInfo.targetWeight = weight;
 }
 
 /** The current weight for the weight-goal card: the water-target record's, else the payload's, else 0. */

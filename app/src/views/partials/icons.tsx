@@ -43,3 +43,32 @@ export const ErrorIcon = ({ size = 24, className }: IconProps) =>
       <path d="M12 7.5v5.5m0 3.5v.01" />
     </>,
   );
+
+export const SearchIcon = ({ size = 24, className }: IconProps) =>
+  frame(size, className, <path d="M10.5 17a6.5 6.5 0 100-13 6.5 6.5 0 000 13zm4.7-1.8L20 20" />);
+
+export const ClearIcon = ({ size = 24, className }: IconProps) =>
+  frame(size, className, <path d="M12 21a9 9 0 100-18 9 9 0 000 18zm-3-12l6 6m0-6l-6 6" />);
+
+export const StarIcon = ({ size = 24, className, filled = false }: IconProps & { filled?: boolean }) => (
+  <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+    <path
+      d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z"
+      fill={filled ? 'currentColor' : 'none'}
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinejoin="round"
+    />
+  </svg>
+);
+
+export const PenIcon = ({ size = 24, className }: IconProps) =>
+  frame(size, className, <path d="M4 20h4L19 9l-4-4L4 16v4zm9-13l4 4" />);
+
+export const MoreIcon = ({ size = 24, className }: IconProps) => (
+  <svg className={className} width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+    <circle cx="12" cy="5" r="2" />
+    <circle cx="12" cy="12" r="2" />
+    <circle cx="12" cy="19" r="2" />
+  </svg>
+);

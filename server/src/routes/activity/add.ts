@@ -21,7 +21,7 @@ const schema = {
  * the entry keeps that rate whatever weight the user declares later.
  */
 const activityAdd: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/activity/add', { schema, onRequest: app.requireUser, preValidation: onlyFields('amount', 'activity_id', 'date') }, async (request) => {
+  app.post('/activity/add', { schema, preValidation: onlyFields('amount', 'activity_id', 'date') }, async (request) => {
     const userId = request.user!.id;
     const day = request.body.date === undefined ? app.today() : readDay(request.body.date);
     const { entry, activity } = await app.db.transaction().execute(async (trx) => {

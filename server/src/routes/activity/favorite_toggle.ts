@@ -25,7 +25,6 @@ const favoriteToggle: FastifyPluginAsyncTypebox = async (app) => {
           }),
         },
       },
-      onRequest: app.requireUser,
       preValidation: onlyFields('activity_id'),
     },
     async (request) => {

@@ -15,7 +15,6 @@ const activityLists: FastifyPluginAsyncTypebox = async (app) => {
     '/activities/categories',
     {
       schema: { response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Object({ cats: Type.Array(CategorySchema) }) }) } },
-      onRequest: app.requireUser,
     },
     async () => ({ status: 'success' as const, data: { cats: (await listActivityCategories(app.db)).map(categoryJson) } }),
   );
@@ -24,7 +23,6 @@ const activityLists: FastifyPluginAsyncTypebox = async (app) => {
     '/activities/get-activity-group/',
     {
       schema: { querystring: Type.Object({ group: Type.Integer({ minimum: 1 }) }), response: { 200: ActivityList } },
-      onRequest: app.requireUser,
     },
     async (request) => {
       const caller = await callerOf(app.db, request.user!.id);
@@ -33,7 +31,7 @@ const activityLists: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/activities/fav', { schema: { response: { 200: ActivityList } }, onRequest: app.requireUser }, async (request) => {
+  app.get('/activities/fav', { schema: { response: { 200: ActivityList } } }, async (request) => {
     const caller = await callerOf(app.db, request.user!.id);
     const list = await listFavoriteActivities(app.db, request.user!.id);
     return { status: 'success' as const, data: list.map((a) => activityJson(a, caller)) };

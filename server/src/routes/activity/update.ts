@@ -31,7 +31,7 @@ const schema = {
 const activityUpdate: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/activity/update',
-    { schema, onRequest: app.requireUser, preValidation: onlyFields('detail_id', 'activity_id', 'amount', 'date') },
+    { schema, preValidation: onlyFields('detail_id', 'activity_id', 'amount', 'date') },
     async (request) => {
       const userId = request.user!.id;
       const value = <T>(key: keyof typeof fields) => either<T>(request.body, request.query, key);

@@ -27,7 +27,6 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
     '/calorie/remove',
     {
       schema: { querystring: Type.Object(removeFields), body: Type.Optional(Type.Object(removeFields)), ...done },
-      onRequest: app.requireUser,
       preValidation: onlyFields('detail_id', 'date'),
     },
     async (request) => {
@@ -43,7 +42,6 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
     '/calorie/all-remove',
     {
       schema: { querystring: Type.Object(mealFields), body: Type.Optional(Type.Object(mealFields)), ...done },
-      onRequest: app.requireUser,
       preValidation: onlyFields('meal', 'date'),
     },
     async (request) => {
@@ -58,7 +56,6 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
     '/activity/all-remove',
     {
       schema: { querystring: Type.Object(dayFields), body: Type.Optional(Type.Object(dayFields)), ...done },
-      onRequest: app.requireUser,
       preValidation: onlyFields('date'),
     },
     async (request) => {

@@ -24,7 +24,7 @@ export function absoluteUrl(publicUrl: string, url: string): string {
 
 /** The home carousel, in its set order. */
 const banners: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/home/banners/main_banner', { schema, onRequest: app.requireUser }, async () => {
+  app.get('/home/banners/main_banner', { schema }, async () => {
     const rows = await listBanners(app.db);
     return {
       status: 'success' as const,

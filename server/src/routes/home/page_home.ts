@@ -28,7 +28,7 @@ const schema = {
 
 /** The day payload: the diet, the four meals with their foods, the activities and the water of one day. */
 const pageHome: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/pages/home', { schema, onRequest: app.requireUser }, async (request) => {
+  app.get('/pages/home', { schema }, async (request) => {
     const userId = request.user!.id;
     const day = readDay(request.query.date);
     const [entries, { glasses, source }] = await Promise.all([

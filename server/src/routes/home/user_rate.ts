@@ -39,7 +39,7 @@ export async function dayRecord(db: Kysely<Database>, userId: number, day: strin
 
 /** The growth score of a day, a whole number from 0 to 100. */
 const userRate: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/pages/user-rate', { schema, onRequest: app.requireUser }, async (request) => {
+  app.get('/pages/user-rate', { schema }, async (request) => {
     const day = readDay(request.query.date);
     const rate = growthScore(await dayRecord(app.db, request.user!.id, day));
     return { status: 'success' as const, data: { rate } };

@@ -28,7 +28,7 @@ const schema = {
 const shareDiet: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/share-diet',
-    { schema, onRequest: app.requireUser, preValidation: onlyFields('type', 'meal', 'date') },
+    { schema, preValidation: onlyFields('type', 'meal', 'date') },
     async (request) => {
       const { type } = request.body;
       const day = readDay(request.body.date);

@@ -13,7 +13,7 @@ const schema = {
 
 /** Questions and answers, in their set order; `content` is HTML. */
 const postList: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/support/post-list', { schema, onRequest: app.requireUser }, async () => {
+  app.get('/support/post-list', { schema }, async () => {
     const rows = await listFaqs(app.db);
     return {
       status: 'success' as const,

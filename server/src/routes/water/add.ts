@@ -21,7 +21,7 @@ const schema = {
  * The query's `amount` is not read.
  */
 const waterAdd: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/water/add', { schema, onRequest: app.requireUser, preValidation: onlyFields('amount', 'date') }, async (request) => {
+  app.post('/water/add', { schema, preValidation: onlyFields('amount', 'date') }, async (request) => {
     const day = request.body.date === undefined ? app.today() : readDay(request.body.date);
     await setWater(app.db, request.user!.id, day, request.body.amount, app.now());
     return { status: 'success' as const, data: dayWaterJson(request.body.amount) };

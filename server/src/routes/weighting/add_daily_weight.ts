@@ -1,11 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { findDiet, updateDiet, upsertWeight } from '../../db/repositories/diets.js';
+import { updateDiet, upsertWeight } from '../../db/repositories/diets.js';
 import { physicalInfoJson } from '../../domain/diet_record.js';
 import { round } from '../../domain/diet.js';
-import { ClientError } from '../../plugins/errors.js';
 import { PhysicalInfoSchema } from '../../schemas/diet_record.js';
-import { onlyFields, requireDietSource } from '../fields.js';
+import { onlyFields, requireDiet, requireDietSource } from '../fields.js';
 
 export const WEIGHT_RANGE = { min: 30, max: 200 } as const;
 
@@ -21,14 +20,14 @@ const schema = {
 const addDailyWeight: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/weighting/add-daily-weight',
-    { schema, onRequest: app.requireUser, preValidation: onlyFields('weight') },
+    { schema, preValidation: onlyFields('weight') },
     async (request) => {
       const userId = request.user!.id;
       const weight = round(request.body.weight, 1);
       const now = app.now();
       const today = app.today();
       await app.db.transaction().execute(async (trx) => {
-        if (!(await findDiet(trx, userId))) throw new ClientError('Answer the physical-information questions first.');
+        await requireDiet(trx, userId);
         await upsertWeight(trx, userId, today, weight, now);
         await updateDiet(trx, userId, { current_weight: weight, updated_at: now.toISOString() });
       });

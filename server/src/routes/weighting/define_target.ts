@@ -4,8 +4,7 @@ import { findDiet, updateDiet } from '../../db/repositories/diets.js';
 import type { UserDiet } from '../../db/tables/index.js';
 import { HEALTHY_BMI, round } from '../../domain/diet.js';
 import { dietOf } from '../../domain/diet_record.js';
-import { ClientError } from '../../plugins/errors.js';
-import { onlyFields } from '../fields.js';
+import { onlyFields, requireDiet } from '../fields.js';
 import { WEIGHT_RANGE } from './add_daily_weight.js';
 
 const N = () => Type.Optional(Type.Number());
@@ -85,12 +84,12 @@ export function weightTargetJson(row: UserDiet): Record<string, unknown> {
 const defineTarget: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/weighting/define-target',
-    { schema, onRequest: app.requireUser, preValidation: onlyFields('type_target', 'weight_target') },
+    { schema, preValidation: onlyFields('type_target', 'weight_target') },
     async (request) => {
       const userId = request.user!.id;
       const now = app.now();
       const row = await app.db.transaction().execute(async (trx) => {
-        if (!(await findDiet(trx, userId))) throw new ClientError('Answer the physical-information questions first.');
+        await requireDiet(trx, userId);
         await updateDiet(trx, userId, {
           target_weight: round(request.body.weight_target, 1),
           target_pace: request.body.type_target,

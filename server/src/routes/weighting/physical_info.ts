@@ -91,7 +91,7 @@ export function readAnswers(body: {
  * account screen's edits (later: only the values sent for real change).
  */
 const physicalInfo: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/weighting/physical-info', { schema, onRequest: app.requireUser }, async (request) => {
+  app.post('/weighting/physical-info', { schema }, async (request) => {
     const userId = request.user!.id;
     const answers = readAnswers(request.body);
     const now = app.now();

@@ -1,10 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { findDiet, updateDiet } from '../../db/repositories/diets.js';
+import { updateDiet } from '../../db/repositories/diets.js';
 import { waterTargetJson } from '../../domain/diet_record.js';
-import { ClientError } from '../../plugins/errors.js';
 import { WaterTargetSchema } from '../../schemas/diet_record.js';
-import { onlyFields, requireDietSource } from '../fields.js';
+import { onlyFields, requireDiet, requireDietSource } from '../fields.js';
 
 export const WATER_TARGET_RANGE = { min: 1, max: 20 } as const;
 
@@ -17,12 +16,12 @@ const schema = {
 const waterTarget: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/weighting/water-target',
-    { schema, onRequest: app.requireUser, preValidation: onlyFields('target') },
+    { schema, preValidation: onlyFields('target') },
     async (request) => {
       const userId = request.user!.id;
       const now = app.now();
       await app.db.transaction().execute(async (trx) => {
-        if (!(await findDiet(trx, userId))) throw new ClientError('Answer the physical-information questions first.');
+        await requireDiet(trx, userId);
         await updateDiet(trx, userId, { water_target: request.body.target, updated_at: now.toISOString() });
       });
       const source = await requireDietSource(app.db, userId, app.today());

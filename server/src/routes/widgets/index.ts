@@ -35,7 +35,7 @@ const watersSchema = success(
 /** The goals charts and the dashboard's eaten figures. */
 const widgetRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Eaten per day over the last seven days, oldest first, "0" for a day without food.
-  app.get('/widgets/diet-calendar', { schema: calendarSchema, onRequest: app.requireUser }, async (request) => {
+  app.get('/widgets/diet-calendar', { schema: calendarSchema }, async (request) => {
     const days = lastDays(app.today(), CHART_DAYS);
     const totals = await foodTotalsByDay(app.db, request.user!.id, days[0]!, days[days.length - 1]!);
     const byDay = new Map(totals.map((t) => [t.day, t]));
@@ -55,13 +55,13 @@ const widgetRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // Declared weights, one per day, newest first (the app reverses the list).
-  app.get('/widgets/weights', { schema: weightsSchema, onRequest: app.requireUser }, async (request) => {
+  app.get('/widgets/weights', { schema: weightsSchema }, async (request) => {
     const rows = await recentWeights(app.db, request.user!.id, WEIGHT_POINTS);
     return { status: 'success' as const, data: rows.map((r) => ({ date: r.day, weight: r.weight })) };
   });
 
   // Water per day over the last seven days, oldest first; `used_liter` holds millilitres.
-  app.get('/widgets/waters', { schema: watersSchema, onRequest: app.requireUser }, async (request) => {
+  app.get('/widgets/waters', { schema: watersSchema }, async (request) => {
     const days = lastDays(app.today(), CHART_DAYS);
     const glasses = await waterByDay(app.db, request.user!.id, days[0]!, days[days.length - 1]!);
     return {

@@ -8,7 +8,6 @@ import {
   profileArguments,
   type AccountForm,
 } from '@/bloc/auth/account_bloc';
-import { dashboardScreenSubject } from '@/bloc/home/dashboard_signals';
 import { homeBloc } from '@/bloc/home/home_bloc';
 import { Gender } from '@/bloc/start/body_enums';
 import { Env } from '@/env';
@@ -121,11 +120,7 @@ export function AccountScreen() {
     const f = flags.current;
     f.accountLoading = response.status === Status.LOADING;
     f.accountError = response.status === Status.ERROR;
-    if (response.status === Status.COMPLETED) {
-      reload();
-      // The dashboard shows the held diet; it redraws with the new values.
-      dashboardScreenSubject.add();
-    }
+    if (response.status === Status.COMPLETED) reload();
     redraw();
   });
 

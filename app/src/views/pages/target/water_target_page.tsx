@@ -6,7 +6,6 @@ import { useStream } from '@/utils/hooks';
 import { replaceFirst, useT } from '@/utils/i18n';
 import { showSnackBar, useNavigator } from '@/utils/navigator';
 import {
-  applyWaterGold,
   glassesAtStop,
   initialGlasses,
   litersText,
@@ -46,10 +45,7 @@ export function WaterTargetPage({ onDone, showAppBar = false }: WaterTargetPageP
   useStream(bloc.waterTargetStream, (response) => {
     last.current = response;
     setBusy(response.status === Status.LOADING);
-    if (response.status === Status.COMPLETED && response.data) {
-      setReply(response.data);
-      applyWaterGold(response.data.waterGold);
-    }
+    if (response.status === Status.COMPLETED && response.data) setReply(response.data);
   });
 
   const count = Math.round(glasses);

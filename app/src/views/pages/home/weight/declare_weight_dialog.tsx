@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Status, type ApiResponse } from '@/api/api_response';
-import { dashboardScreenSubject } from '@/bloc/home/dashboard_signals';
 import { WeightBloc } from '@/bloc/home/weight_bloc';
 import { Env } from '@/env';
 import type { PhysicalInfoModel } from '@/models/start/physical_info_model';
@@ -20,14 +19,6 @@ export const DEFAULT_DECLARED_WEIGHT = 65;
 /** The weight the ruler starts at: the body record's, else the day payload's, else 65. */
 export function initialDeclaredWeight(): number {
   return Env.physicalInfo?.currentWeight ?? Env.homeResponse.userDiet?.currentWeight ?? DEFAULT_DECLARED_WEIGHT;
-}
-
-/** Writes a declared weight into every copy of the current weight held by the app. */
-export function applyDeclaredWeight(record: PhysicalInfoModel): void {
-  Env.physicalInfo = record;
-  const diet = Env.homeResponse.userDiet;
-  if (diet) diet.currentWeight = record.currentWeight;
-  if (Env.waterTarget) Env.waterTarget.currentWeight = record.currentWeight;
 }
 
 function CheckIcon({ size = 24 }: { size?: number }) {
@@ -63,8 +54,6 @@ export function DeclareWeightDialog({ onDone }: DeclareWeightDialogProps) {
         break;
       case Status.COMPLETED:
         setLoading(false);
-        applyDeclaredWeight(response.data!);
-        dashboardScreenSubject.add();
         onDone?.();
         closed.current = true;
         navigator.pop();

@@ -1,0 +1,207 @@
+import {
+  type CatalogueSeed,
+  type CatalogueSources,
+  type IngredientSource,
+  isDish,
+  NUTRIENT_KEYS,
+  type Nutrients,
+  type SeedFood,
+  type SeedGroup,
+  type SeedUnit,
+  type UnitSource,
+  type UnitValues,
+  type UsdaExtract,
+  type UsdaFood,
+} from './types.js';
+
+/** The unit every food has, last, so that any weight can be logged. */
+export const GRAM_UNIT = 'گرم';
+
+/** Ids at and above this are left for rows that users make or import. */
+export const CATALOGUE_ID_LIMIT = 1_000_000;
+
+const DECIMALS = 1e4;
+
+/** Rounds to at most 4 decimals; -0 and float dust never reach the seed. */
+export function round4(value: number): number {
+  const rounded = Math.round(value * DECIMALS) / DECIMALS;
+  return rounded === 0 ? 0 : rounded;
+}
+
+/** A figure as numeric text with at most 4 decimals and no trailing zeros ("12.5", "0.0003", "40"). */
+export function formatFigure(value: number): string {
+  return String(round4(value));
+}
+
+function zeroNutrients(): Nutrients {
+  return { calorie: 0, fat: 0, carbohydrate: 0, protein: 0, fiber: 0, sugars: 0, sodium: 0, cholesterol: 0 };
+}
+
+/** A USDA food's figures with the ones SR24 leaves out counted as 0. */
+export function usdaNutrients(food: UsdaFood): Nutrients {
+  const out = zeroNutrients();
+  for (const key of NUTRIENT_KEYS) out[key] = food.per100g[key] ?? 0;
+  return out;
+}
+
+export type UsdaLookup = (ndb: string) => UsdaFood;
+
+export function usdaLookup(extract: UsdaExtract): UsdaLookup {
+  const byId = new Map(extract.foods.map((f) => [f.id, f]));
+  return (ndb) => {
+    const food = byId.get(ndb);
+    if (!food) throw new Error(`USDA food ${ndb} is not in the extract`);
+    return food;
+  };
+}
+
+/** The figures of `grams` of a food whose figures per 100 g are given. */
+export function scaleNutrients(per100g: Nutrients, grams: number): Nutrients {
+  const out = zeroNutrients();
+  for (const key of NUTRIENT_KEYS) out[key] = (per100g[key] * grams) / 100;
+  return out;
+}
+
+export interface DishNutrition {
+  /** What all the ingredients hold together. */
+  total: Nutrients;
+  /** The same spread over the cooked weight, rounded to 4 decimals. */
+  per100g: Nutrients;
+}
+
+/**
+ * Ingredients in grams to the cooked dish's figures. Cooking moves water,
+ * not nutrients: what the raw ingredients hold is what the pot holds, spread
+ * over the weight that comes out of it.
+ */
+export function dishNutrition(ingredients: readonly IngredientSource[], cookedGrams: number, lookup: UsdaLookup): DishNutrition {
+  if (!(cookedGrams > 0)) throw new Error(`a cooked weight must be positive, got ${cookedGrams}`);
+  if (ingredients.length === 0) throw new Error('a dish needs at least one ingredient');
+  const total = zeroNutrients();
+  for (const [ndb, grams] of ingredients) {
+    if (!(grams > 0)) throw new Error(`ingredient ${ndb} needs a positive weight, got ${grams}`);
+    const part = scaleNutrients(usdaNutrients(lookup(ndb)), grams);
+    for (const key of NUTRIENT_KEYS) total[key] += part[key];
+  }
+  const per100g = zeroNutrients();
+  for (const key of NUTRIENT_KEYS) per100g[key] = round4((total[key] * 100) / cookedGrams);
+  return { total, per100g };
+}
+
+/** One unit's figures as the app receives them: per 100 g x grams / 100, as text with at most 4 decimals. */
+export function unitValues(per100g: Nutrients, grams: number): UnitValues {
+  const scaled = scaleNutrients(per100g, grams);
+  const out = {} as UnitValues;
+  for (const key of NUTRIENT_KEYS) out[key] = formatFigure(scaled[key]);
+  return out;
+}
+
+/**
+ * A dish's figures per serving, for recipes: the cooked pot divided into
+ * `servings` equal portions.
+ */
+export function servingNutrition(ingredients: readonly IngredientSource[], cookedGrams: number, servings: number, lookup: UsdaLookup) {
+  if (!(servings > 0)) throw new Error(`servings must be positive, got ${servings}`);
+  const { per100g } = dishNutrition(ingredients, cookedGrams, lookup);
+  const servingGrams = round4(cookedGrams / servings);
+  return { per100g, servingGrams, perServing: unitValues(per100g, servingGrams) };
+}
+
+/** Hands out ids: the one a key had in the previous build, else the next above every id seen. */
+class IdBook<K> {
+  private readonly known = new Map<K, number>();
+  private next: number;
+
+  constructor(previous: Iterable<[K, number]>) {
+    let max = 0;
+    for (const [key, id] of previous) {
+      this.known.set(key, id);
+      max = Math.max(max, id);
+    }
+    this.next = max + 1;
+  }
+
+  id(key: K): number {
+    const old = this.known.get(key);
+    if (old !== undefined) return old;
+    const id = this.next++;
+    if (id >= CATALOGUE_ID_LIMIT) throw new Error(`catalogue ids must stay below ${CATALOGUE_ID_LIMIT}`);
+    this.known.set(key, id);
+    return id;
+  }
+}
+
+const SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
+
+function checkUnits(slug: string, units: readonly UnitSource[]): void {
+  if (units.length === 0) throw new Error(`${slug}: at least one household unit is needed`);
+  const seen = new Set<string>();
+  for (const [title, grams] of units) {
+    if (title === GRAM_UNIT) throw new Error(`${slug}: "${GRAM_UNIT}" is added by the build, leave it out`);
+    if (seen.has(title)) throw new Error(`${slug}: unit "${title}" twice`);
+    if (!(grams > 0) || !Number.isFinite(grams)) throw new Error(`${slug}: unit "${title}" needs a positive weight`);
+    seen.add(title);
+  }
+}
+
+/**
+ * Sources and the USDA extract to the seed. Ids of groups, foods and units
+ * are kept from `previous` (by group slug, food slug and food slug + unit
+ * title), so that diaries and favourites keep pointing at the same rows
+ * after a rebuild; new rows take the next free id.
+ */
+export function computeCatalogue(sources: CatalogueSources, extract: UsdaExtract, previous?: CatalogueSeed): CatalogueSeed {
+  const lookup = usdaLookup(extract);
+  const groupIds = new IdBook((previous?.groups ?? []).map((g) => [g.slug, g.id] as [string, number]));
+  const foodIds = new IdBook((previous?.foods ?? []).map((f) => [f.slug, f.id] as [string, number]));
+  const unitIds = new IdBook(
+    (previous?.foods ?? []).flatMap((f) => f.units.map((u) => [`${f.slug}\n${u.title}`, u.id] as [string, number])),
+  );
+
+  const groups: SeedGroup[] = [];
+  const groupBySlug = new Map<string, SeedGroup>();
+  for (const [index, g] of sources.groups.entries()) {
+    if (!SLUG.test(g.slug)) throw new Error(`group slug "${g.slug}" must be lower-case ASCII words joined by "-"`);
+    if (groupBySlug.has(g.slug)) throw new Error(`group ${g.slug} twice`);
+    const group: SeedGroup = { id: groupIds.id(g.slug), slug: g.slug, title: g.title, description: g.description, position: index + 1 };
+    groups.push(group);
+    groupBySlug.set(g.slug, group);
+  }
+
+  const foods: SeedFood[] = [];
+  const slugs = new Set<string>();
+  for (const f of sources.foods) {
+    if (!SLUG.test(f.slug)) throw new Error(`food slug "${f.slug}" must be lower-case ASCII words joined by "-"`);
+    if (slugs.has(f.slug)) throw new Error(`food ${f.slug} twice`);
+    slugs.add(f.slug);
+    const group = groupBySlug.get(f.group);
+    if (!group) throw new Error(`${f.slug}: unknown group ${f.group}`);
+    checkUnits(f.slug, f.units);
+    const per100g = isDish(f) ? dishNutrition(f.ingredients, f.cookedGrams, lookup).per100g : usdaNutrients(lookup(f.usda));
+    const units: SeedUnit[] = [...f.units, [GRAM_UNIT, 1] as const].map(([title, grams]) => ({
+      id: unitIds.id(`${f.slug}\n${title}`),
+      title,
+      grams,
+      ...unitValues(per100g, grams),
+    }));
+    foods.push({ id: foodIds.id(f.slug), slug: f.slug, group_id: group.id, title: f.title, kind: 'catalogue', per100g, units });
+  }
+
+  const terms = new Set<string>();
+  for (const s of sources.synonyms) {
+    if (terms.has(s.term)) throw new Error(`synonym ${s.term} twice`);
+    terms.add(s.term);
+  }
+
+  return { groups, foods, synonyms: sources.synonyms.map((s) => ({ term: s.term, canonical: s.canonical })) };
+}
+
+/** The USDA foods the sources use, in NDB order: the part of SR24 the extract keeps. */
+export function usedUsdaIds(sources: CatalogueSources): string[] {
+  const ids = new Set<string>();
+  for (const f of sources.foods) {
+    if (isDish(f)) for (const [ndb] of f.ingredients) ids.add(ndb);
+    else ids.add(f.usda);
+  }
+  return [...ids].sort();
+}

@@ -1,0 +1,3 @@
+import type { FoodSource } from '../types.js';
+
+export const SNACKS: FoodSource[] = [];

@@ -1,0 +1,50 @@
+import type { SynonymSource } from './types.js';
+
+/**
+ * Forms people type that the catalogue spells otherwise: spoken Tehrani
+ * ("نون" for "نان"), common misspellings and other names of the same dish.
+ * Search looks a query's words up here and adds the canonical form.
+ */
+export const SYNONYMS: readonly SynonymSource[] = [
+  { term: 'نون', canonical: 'نان' },
+  { term: 'فسنجون', canonical: 'فسنجان' },
+  { term: 'بادمجون', canonical: 'بادمجان' },
+  { term: 'بادنجان', canonical: 'بادمجان' },
+  { term: 'زعفرون', canonical: 'زعفران' },
+  { term: 'هندونه', canonical: 'هندوانه' },
+  { term: 'بادوم', canonical: 'بادام' },
+  { term: 'بادوم‌زمینی', canonical: 'بادام‌زمینی' },
+  { term: 'فندوق', canonical: 'فندق' },
+  { term: 'قرمه', canonical: 'قورمه' },
+  { term: 'خورشت', canonical: 'خورش' },
+  { term: 'دیزی', canonical: 'آبگوشت' },
+  { term: 'ماس', canonical: 'ماست' },
+  { term: 'چایی', canonical: 'چای' },
+  { term: 'جیگر', canonical: 'جگر' },
+  { term: 'هلیم', canonical: 'حلیم' },
+  { term: 'اولویه', canonical: 'الویه' },
+  { term: 'الیویه', canonical: 'الویه' },
+  { term: 'پرتغال', canonical: 'پرتقال' },
+  { term: 'کیشمیش', canonical: 'کشمش' },
+  { term: 'دولمه', canonical: 'دلمه' },
+  { term: 'استانبولی', canonical: 'استامبولی' },
+  { term: 'باقالی', canonical: 'باقلا' },
+  { term: 'باقالا', canonical: 'باقلا' },
+  { term: 'اسفناخ', canonical: 'اسفناج' },
+  { term: 'مایونیز', canonical: 'مایونز' },
+  { term: 'کچاپ', canonical: 'سس گوجه‌فرنگی' },
+  { term: 'برگر', canonical: 'همبرگر' },
+  { term: 'ساندویج', canonical: 'ساندویچ' },
+  { term: 'بیسکوییت', canonical: 'بیسکویت' },
+  { term: 'بلال', canonical: 'ذرت' },
+  { term: 'گوجه', canonical: 'گوجه‌فرنگی' },
+  { term: 'سیب‌زمینی‌سرخ‌کرده', canonical: 'سیب‌زمینی سرخ‌کرده' },
+  { term: 'شیرینی‌جات', canonical: 'شیرینی' },
+  { term: 'نوشابه‌مشکی', canonical: 'نوشابه کولا' },
+  { term: 'قهوه‌ترک', canonical: 'قهوه ترک' },
+  { term: 'املتی', canonical: 'املت' },
+  { term: 'کباب‌کوبیده', canonical: 'کباب کوبیده' },
+  { term: 'آلوبالو', canonical: 'آلبالو' },
+  { term: 'گیشنیز', canonical: 'گشنیز' },
+  { term: 'لیمو‌ترش', canonical: 'لیمو ترش' },
+];
