@@ -15,6 +15,8 @@ import faDrawer from './fa-IR/drawer.json';
 import enDrawer from './en-US/drawer.json';
 import faTarget from './fa-IR/target.json';
 import enTarget from './en-US/target.json';
+import faActivity from './fa-IR/activity.json';
+import enActivity from './en-US/activity.json';
 
 export const faIRAreas = {
   common: faCommon,
@@ -24,6 +26,7 @@ export const faIRAreas = {
   home: faHome,
   drawer: faDrawer,
   target: faTarget,
+  activity: faActivity,
 };
 
 export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
@@ -34,4 +37,5 @@ export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
   home: enHome,
   drawer: enDrawer,
   target: enTarget,
+  activity: enActivity,
 };

@@ -26,6 +26,8 @@ export const FrequentlyAskedQuestionsScreen = page(
   'FrequentlyAskedQuestionsScreen',
 );
 export const SupportScreen = page(() => import('@/views/pages/faq/support_screen'), 'SupportScreen');
+export const ActivityScreen = page(() => import('@/views/pages/activity/activity_screen'), 'ActivityScreen');
+export const AddActivityDialogWidget = page(() => import('@/views/pages/activity/add_activity_dialog_widget'), 'AddActivityDialogWidget');
 
 /** A page not built yet: the coming-soon page, taking (and ignoring) the props the real page will take. */
 function notBuiltYet<P extends object = object>(): ComponentType<P> {
@@ -35,8 +37,6 @@ function notBuiltYet<P extends object = object>(): ComponentType<P> {
 // Pages not built yet. Building one replaces its line here with a lazy import as above.
 export const MealScreen = notBuiltYet<{ mealKey: string }>();
 export const AddFoodDialogWidget = notBuiltYet<{ mealKey: string }>();
-export const ActivityScreen = notBuiltYet();
-export const AddActivityDialogWidget = notBuiltYet();
 export const GoalsPage = notBuiltYet();
 export const FoodRecipePage = notBuiltYet();
 export const ExercisePage = notBuiltYet();
