@@ -39,7 +39,7 @@ function ClearActivitiesDialog({ bloc, day }: { bloc: AddActivityBloc; day: Date
           aria-busy={busy}
           onClick={() => void run(() => bloc.clearAllActivityList(day)).then((r) => r && navigator.pop(true))}
         >
-          {busy ? <span className="spinner activity-dialog__spinner" role="status" /> : t('yes_i_am_sure')}
+          {busy ? <span className="spinner activity-dialog__spinner" role="status" /> : t('yes_clear_activities')}
         </button>
         <button type="button" className="activity-dialog__button" onClick={() => navigator.pop(false)}>
           {t('cancel')}

@@ -71,7 +71,9 @@ export function AddActivityDialogWidget() {
           text.length < MIN_SEARCH_LENGTH ? (
             <p className="activity-picker__note">{t('three_words')}</p>
           ) : (
-            <ActivitySearchResultWidget response={results} onRetry={() => query(text)} onOpen={open} />
+            <div className="activity-picker__results">
+              <ActivitySearchResultWidget response={results} onRetry={() => query(text)} onOpen={open} />
+            </div>
           )
         ) : (
           <>
