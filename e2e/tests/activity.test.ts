@@ -23,8 +23,8 @@ const text = {
   previousDay: 'روز قبل',
   clear: 'پاک کردن فهرست',
   yesClear: 'بله، پاک شود',
-  favourites: 'منتخب‌ها',
-  categories: 'دسته‌ها',
+  favourites: 'برگزیده‌ها',
+  categories: 'گروه‌ها',
   more: 'گزینه‌های بیشتر',
   remove: 'حذف فعالیت',
 };

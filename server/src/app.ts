@@ -1,14 +1,14 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
-import { sql } from 'kysely';
 import type { DestinationStream } from 'pino';
-import type { Config } from './config.js';
+import { DEFAULT_HTTP_LIMITS, type Config } from './config.js';
 import { openStore, type Store } from './db/connection.js';
 import { dayInZone } from './domain/dates.js';
 import auth from './plugins/auth.js';
 import database from './plugins/database.js';
 import errors from './plugins/errors.js';
 import forms from './plugins/forms.js';
+import health from './plugins/health.js';
 import idempotency from './plugins/idempotency.js';
 import { loggerOptions } from './plugins/logging.js';
 import rateLimit from './plugins/rate_limit.js';
@@ -43,15 +43,34 @@ export interface AppDeps {
 
 export type App = FastifyInstance;
 
+/**
+ * Fastify's own hop count trusts no hop at all (it cannot check the peer),
+ * so a count becomes the rule itself: the first `hops` addresses from this
+ * server's side, the peer included, are proxies. Prefer the proxies' own
+ * addresses where they are known: then a client that reaches the server
+ * directly cannot pose as a proxy.
+ */
+export function trustedProxies(setting: Config['trustProxy']): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof setting !== 'number') return setting;
+  return (_address, hop) => hop < setting;
+}
+
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
   const now = deps.now ?? (() => new Date());
+  const limits = { ...DEFAULT_HTTP_LIMITS, ...config.http };
   const app = Fastify({
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.requestTimeoutMs + limits.keepAliveTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // Node looks for overdue requests only this often (30 s by default), so the time-outs hold to about a second.
+    http: { connectionsCheckingInterval: Math.min(1000, Math.max(50, limits.requestTimeoutMs / 4)), headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) },
     logger: loggerOptions(config.logLevel, deps.logStream),
-    trustProxy: config.trustProxy,
+    trustProxy: trustedProxies(config.trustProxy),
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allErrors: true, coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  app.server.maxConnections = limits.maxConnections;
   if (deps.onRoute) app.addHook('onRoute', deps.onRoute);
   app.decorate('config', config);
   app.decorate('now', now);
@@ -66,10 +85,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await app.register(rateLimit, { now });
   await app.register(idempotency, { now });
 
-  app.get('/healthz', async () => {
-    await sql`select 1`.execute(app.db);
-    return { status: 'ok' };
-  });
+  await app.register(health);
 
   await registerRoutes(app, { generateCode: deps.generateCode });
 

@@ -58,6 +58,21 @@ describe('configuration', () => {
     expect(() => loadConfig({ ...base, [name]: value })).toThrow(new RegExp(name));
   });
 
+  it.each([
+    ['', false],
+    ['false', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.1', ['10.0.0.1']],
+    [' 10.0.0.0/8 , ::1 ', ['10.0.0.0/8', '::1']],
+  ])('reads TRUST_PROXY "%s"', (text, trustProxy) => {
+    expect(loadConfig({ ...base, TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
+  });
+
+  it.each(['true', '11', '-1', 'proxy.example', '10.0.0.1;rm'])('refuses TRUST_PROXY "%s"', (text) => {
+    expect(() => loadConfig({ ...base, TRUST_PROXY: text })).toThrow(/TRUST_PROXY/);
+  });
+
   it('lists every problem at once', () => {
     const env = {
       ...base,

@@ -32,7 +32,14 @@ export interface Config {
   /** Folder of images and clips served at `/media`. */
   mediaDir: string;
   /** Honour `X-Forwarded-For` from a proxy in front (for per-address limits). */
-  trustProxy: boolean;
+  /**
+   * Which proxies in front may set the client address through
+   * `X-Forwarded-For`: false for none, a hop count (the number of proxies
+   * counted from this server), or the proxies' own addresses and ranges.
+   */
+  trustProxy: false | number | string[];
+  /** Time-outs and the connection cap of the HTTP server; the defaults when absent. */
+  http?: Partial<HttpLimits>;
   /**
    * Origins whose pages may call `/api/` (the packaged app's web views);
    * `DEFAULT_CORS_ORIGINS` when absent.
@@ -56,6 +63,24 @@ export const DEFAULT_CORS_ORIGINS = ['https://localhost', 'capacitor://localhost
 
 /** The repository root (two levels above this file's folder). */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface HttpLimits {
+  /** The whole request, headers and body, must arrive within this. */
+  requestTimeoutMs: number;
+  /** The headers must arrive within this. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Open connections beyond this are refused at once, so slow clients cannot use up the descriptors. */
+  maxConnections: number;
+}
+
+export const DEFAULT_HTTP_LIMITS: HttpLimits = {
+  requestTimeoutMs: 20_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 900,
+};
 
 export class ConfigError extends Error {
   constructor(readonly problems: string[]) {
@@ -135,8 +160,7 @@ export function loadConfig(env: Env = process.env): Config {
   const logLevel = env.LOG_LEVEL?.trim() || 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
 
-  const trustProxyText = env.TRUST_PROXY?.trim() || 'false';
-  if (trustProxyText !== 'true' && trustProxyText !== 'false') problems.push('TRUST_PROXY must be true or false');
+  const trustProxy = trustProxySetting(env.TRUST_PROXY, problems);
 
   const corsOrigins = originsSetting(env.CORS_ORIGINS, problems);
 
@@ -150,6 +174,11 @@ export function loadConfig(env: Env = process.env): Config {
       problems.push(`${names[field]} is required when NODE_ENV is production`);
     }
   }
+
+  const http: Partial<HttpLimits> = {
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_SECONDS', DEFAULT_HTTP_LIMITS.requestTimeoutMs / 1000, 1, 600, problems) * 1000,
+    maxConnections: intSetting(env, 'MAX_CONNECTIONS', DEFAULT_HTTP_LIMITS.maxConnections, 10, 1_000_000, problems),
+  };
 
   if (problems.length > 0) throw new ConfigError(problems);
 
@@ -171,8 +200,9 @@ export function loadConfig(env: Env = process.env): Config {
     codeHashKey: keys.codeHashKey,
     appDist: resolve(repoRoot, env.APP_DIST?.trim() || 'app/dist'),
     mediaDir: resolve(repoRoot, env.MEDIA_DIR?.trim() || 'server/media'),
-    trustProxy: trustProxyText === 'true',
+    trustProxy,
     corsOrigins,
+    http,
   };
 }
 
@@ -237,4 +267,26 @@ function developmentKeys(dataDir: string): { tokenHashKey: string; codeHashKey: 
   mkdirSync(dataDir, { recursive: true });
   writeFileSync(file, JSON.stringify(keys, null, 2), { mode: 0o600 });
   return keys;
+}
+
+const PROXY_ADDRESS = /^(?:[0-9.]+|[0-9a-fA-F:]*:[0-9a-fA-F:.]*)(?:\/\d{1,3})?$/;
+
+/**
+ * `TRUST_PROXY`: `false`, a hop count from 1 to 10, or a comma-separated list
+ * of proxy addresses or ranges (`10.0.0.1`, `10.0.0.0/8`, `::1`). `true` is
+ * refused: it would trust every hop, so the left-most `X-Forwarded-For`
+ * entry, which the client writes, would become its address.
+ */
+function trustProxySetting(value: string | undefined, problems: string[]): false | number | string[] {
+  const text = value?.trim() || 'false';
+  if (text === 'false' || text === '0') return false;
+  if (/^\d+$/.test(text)) {
+    const hops = Number(text);
+    if (hops <= 10) return hops;
+  } else if (text !== 'true') {
+    const addresses = text.split(',').map((a) => a.trim()).filter(Boolean);
+    if (addresses.length > 0 && addresses.every((a) => PROXY_ADDRESS.test(a))) return addresses;
+  }
+  problems.push('TRUST_PROXY must be false, the number of proxies in front (1 to 10), or their addresses separated by commas');
+  return false;
 }

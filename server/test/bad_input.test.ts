@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { buildTestApp, formBody, QUESTIONNAIRE, signIn, testDialects } from './helpers.js';
+import { buildTestApp, formBody, ODD_NUMBERS, QUESTIONNAIRE, signIn, testDialects } from './helpers.js';
 
 const HUGE = 'x'.repeat(10 * 1024 * 1024);
 const PHONE = '09127770000';
@@ -43,6 +43,9 @@ const physicalInfoCases: Case[] = [
   ['weight below 30', answers({ weight: '29.9' }), 'weight'],
   ['weight above 200', answers({ weight: '200.1' }), 'weight'],
   ['negative weight', answers({ weight: '-5' }), 'weight'],
+  ...ODD_NUMBERS.flatMap((odd) =>
+    (['height', 'weight'] as const).map((field): Case => [`${field} ${odd.slice(0, 12)}`, answers({ [field]: odd }), field]),
+  ),
   ['unknown gender', answers({ gender: 'other' }), 'gender'],
   ['unknown activity letter', answers({ activity_level: 'X' }), 'activity_level'],
   ['name over 32 characters', answers({ name: 'n'.repeat(33) }), 'name'],

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { seed } from '../src/db/seed/index.js';
-import { buildTestApp, formBody, signIn, signInWithDiet, testDialects } from './helpers.js';
+import { buildTestApp, formBody, ODD_NUMBERS, signIn, signInWithDiet, testDialects } from './helpers.js';
 
 const HUGE = 'x'.repeat(10 * 1024 * 1024);
 const LONG_QUERY = '2'.repeat(100 * 1024);
@@ -124,6 +124,23 @@ const cases: Case[] = [
   activitySearch('200-letter query', `?search=${'د'.repeat(200)}`, 'search'),
 ];
 
+/** Every numeric field of the day and diary routes, with the valid fields around it. */
+const numericFields: [make: (label: string, fields: Fields, field: string | null) => Case, name: string, rest: Fields][] = [
+  [weight, 'weight', {}],
+  [water, 'amount', {}],
+  [target, 'weight_target', { type_target: 'slow' }],
+  [waterTarget, 'target', {}],
+  [remove, 'detail_id', {}],
+  [logActivity, 'amount', { activity_id: '205' }],
+  [logActivity, 'activity_id', { amount: '30' }],
+  [editActivity, 'amount', { detail_id: '1', activity_id: '205' }],
+  [editActivity, 'detail_id', { activity_id: '205', amount: '45' }],
+  [starActivity, 'activity_id', {}],
+];
+for (const [make, name, rest] of numericFields) {
+  for (const odd of ODD_NUMBERS) cases.push(make(`${name} ${odd.slice(0, 12)}`, { ...rest, [name]: odd }, name));
+}
+
 /** Forms the app may send that must be understood, not refused. */
 const accepted: Case[] = [
   weight('Persian digits and separator', { weight: '۶۱٫۵' }, null),
@@ -182,6 +199,35 @@ describe.each(testDialects)('malformed day and diary requests (%s)', (dialect) =
   ])('%s → 400', async (_label, headers, payload) => {
     const res = await app.inject({ method: 'POST', url: '/api/v1/weighting/add-daily-weight', payload, headers: { ...headers, authorization } });
     expect(res.statusCode).toBe(400);
+  });
+
+  it.each([
+    ['a JSON number beyond double range', '{"weight": 1e309}'],
+    ['a JSON boolean', '{"weight": true}'],
+    ['a JSON null', '{"weight": null}'],
+    ['a JSON array', '{"weight": [60]}'],
+    ['a JSON text in hex', '{"weight": "0x3C"}'],
+  ])('%s for a number → 400 naming the field', async (_label, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/weighting/add-daily-weight',
+      payload,
+      headers: { 'content-type': 'application/json', authorization },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().errors).toHaveProperty('weight');
+  });
+
+  it("after every refused write the user's day, charts, score and account still load with nothing stored", async () => {
+    for (const c of cases) await send(c);
+    for (const url of ['/api/v1/pages/home?date=2024-03-01', '/api/v1/widgets/waters', '/api/v1/widgets/weights', '/api/v1/pages/user-rate?date=2024-03-01']) {
+      const res = await app.inject({ method: 'GET', url, headers: { authorization } });
+      expect(res.statusCode, `${url}: ${res.body.slice(0, 200)}`).toBe(200);
+    }
+    const weights = await app.db.selectFrom('weights').select('weight').execute();
+    expect(weights.every((w) => Number.isFinite(Number(w.weight)) && Number(w.weight) <= 200)).toBe(true);
+    const diets = await app.db.selectFrom('user_diets').select(['current_weight', 'target_weight', 'water_target']).execute();
+    expect(diets.flatMap((d) => [d.current_weight, d.target_weight ?? 0, d.water_target ?? 0]).every(Number.isFinite)).toBe(true);
   });
 
   it('refuses targets and weights before the questionnaire, with a 400', async () => {

@@ -1,23 +1,26 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { EXTRACT_PATH, formatExtract, formatSeed, SEED_PATH } from '../scripts/catalogue/build.js';
+import { EXTRACT_PATH, formatExtract, formatSeed, ID_MARKS_PATH, SEED_PATH } from '../scripts/catalogue/build.js';
 import {
   CATALOGUE_ID_LIMIT,
   computeCatalogue,
   dishNutrition,
   formatFigure,
   GRAM_UNIT,
+  type IdMarks,
+  idMarks,
   servingNutrition,
   usdaLookup,
   usedUsdaIds,
 } from '../scripts/catalogue/compute.js';
 import { CATALOGUE_SOURCES } from '../scripts/catalogue/sources.js';
-import { type CatalogueSeed, type CatalogueSources, NUTRIENT_KEYS, type UsdaExtract } from '../scripts/catalogue/types.js';
+import { type CatalogueSeed, type CatalogueSources, isDish, NUTRIENT_KEYS, type UsdaExtract } from '../scripts/catalogue/types.js';
 import { parseUsdaFoodXml, readUsdaJar } from '../scripts/catalogue/usda.js';
 
 const extract = JSON.parse(readFileSync(EXTRACT_PATH, 'utf8')) as UsdaExtract;
 const seedText = readFileSync(SEED_PATH, 'utf8');
 const seed = JSON.parse(seedText) as CatalogueSeed;
+const marks = JSON.parse(readFileSync(ID_MARKS_PATH, 'utf8')) as IdMarks;
 
 /**
  * 4 kcal/g for carbohydrate and protein, 9 for fat. USDA uses food-specific
@@ -35,8 +38,9 @@ function energyGap(per100g: { calorie: number; carbohydrate: number; fat: number
 
 describe('committed catalogue', () => {
   it('is exactly what the sources and the extract compute, written as the build writes it', () => {
-    const recomputed = computeCatalogue(CATALOGUE_SOURCES, extract, seed);
+    const recomputed = computeCatalogue(CATALOGUE_SOURCES, extract, seed, marks);
     expect(recomputed).toEqual(seed);
+    expect(idMarks(recomputed, marks)).toEqual(marks);
     expect(formatSeed(recomputed)).toBe(seedText);
     expect(formatExtract(extract)).toBe(readFileSync(EXTRACT_PATH, 'utf8'));
   });
@@ -51,7 +55,7 @@ describe('committed catalogue', () => {
     const groupIds = new Set(seed.groups.map((g) => g.id));
     for (const food of seed.foods) {
       const titles = food.units.map((u) => u.title);
-      if (food.units.length < 2) problems.push(`${food.slug}: no household unit`);
+      if (food.units.length < 3 || food.units.length > 5) problems.push(`${food.slug}: ${food.units.length - 1} household units`);
       if (new Set(titles).size !== titles.length) problems.push(`${food.slug}: a unit name twice`);
       const last = food.units.at(-1);
       if (last?.title !== GRAM_UNIT || last.grams !== 1) problems.push(`${food.slug}: "${GRAM_UNIT}" of 1 g is not last`);
@@ -80,6 +84,10 @@ describe('committed catalogue', () => {
     const texts = [...seed.groups.flatMap((g) => [g.title, g.description]), ...seed.foods.flatMap((f) => [f.title, ...f.units.map((u) => u.title)])];
     expect(texts.filter((t) => arabic.test(t) || t !== t.trim() || /\s{2}/.test(t))).toEqual([]);
     expect(seed.synonyms.filter((s) => arabic.test(s.term + s.canonical) || s.term === s.canonical)).toEqual([]);
+    // A synonym is worth having only if its canonical form leads to a food.
+    const squeeze = (t: string) => t.replace(/[\s\u200c]/g, '');
+    const titles = squeeze(seed.foods.map((f) => f.title).join('|'));
+    expect(seed.synonyms.filter((s) => !titles.includes(squeeze(s.canonical)))).toEqual([]);
   });
 });
 
@@ -167,26 +175,72 @@ describe('ids across rebuilds', () => {
   const f = (slug: string, units: [string, number][]) => ({ slug, title: slug, group: 'g', usda: '00001', units });
 
   it('keeps the ids of foods and units that stay, and gives new ones the next free id', () => {
-    const first = computeCatalogue(sources([f('a', [['عدد', 10]]), f('b', [['برش', 20], ['لیوان', 200]])]), extractOne);
+    const first = computeCatalogue(
+      sources([
+        f('a', [
+          ['عدد', 10],
+          ['برش', 5],
+        ]),
+        f('b', [
+          ['برش', 20],
+          ['لیوان', 200],
+        ]),
+      ]),
+      extractOne,
+    );
     expect(first.foods.map((x) => [x.id, x.units.map((u) => u.id)])).toEqual([
-      [1, [1, 2]],
-      [2, [3, 4, 5]],
+      [1, [1, 2, 3]],
+      [2, [4, 5, 6]],
     ]);
     // "a" goes, "c" comes first, "b" loses a unit and gains one.
-    const second = computeCatalogue(sources([f('c', [['عدد', 5]]), f('b', [['کاسه', 50], ['برش', 20]])]), extractOne, first);
+    const second = computeCatalogue(
+      sources([
+        f('c', [
+          ['عدد', 5],
+          ['کاسه', 50],
+        ]),
+        f('b', [
+          ['کاسه', 50],
+          ['برش', 20],
+        ]),
+      ]),
+      extractOne,
+      first,
+    );
     expect(second.foods.map((x) => [x.slug, x.id, x.units.map((u) => [u.title, u.id])])).toEqual([
-      ['c', 3, [['عدد', 6], [GRAM_UNIT, 7]]],
-      ['b', 2, [['کاسه', 8], ['برش', 3], [GRAM_UNIT, 5]]],
+      ['c', 3, [['عدد', 7], ['کاسه', 8], [GRAM_UNIT, 9]]],
+      ['b', 2, [['کاسه', 10], ['برش', 4], [GRAM_UNIT, 6]]],
     ]);
   });
 
+  it('never hands out the id of a food or unit a release dropped', () => {
+    const first = computeCatalogue(sources([f('a', [['عدد', 10], ['برش', 5]]), f('b', [['برش', 20], ['لیوان', 200]])]), extractOne);
+    const firstMarks = idMarks(first);
+    expect(firstMarks).toEqual({ group: 1, food: 2, unit: 6 });
+    // "b" (food 2, units 4-6) goes; a later build adds "c".
+    const second = computeCatalogue(sources([f('a', [['عدد', 10], ['برش', 5]])]), extractOne, first, firstMarks);
+    const secondMarks = idMarks(second, firstMarks);
+    expect(secondMarks).toEqual(firstMarks);
+    const third = computeCatalogue(sources([f('a', [['عدد', 10], ['برش', 5]]), f('c', [['عدد', 1], ['برش', 2]])]), extractOne, second, secondMarks);
+    expect(third.foods.map((x) => [x.slug, x.id, x.units.map((u) => u.id)])).toEqual([
+      ['a', 1, [1, 2, 3]],
+      ['c', 3, [7, 8, 9]],
+    ]);
+  });
+
+  const two: [string, number][] = [
+    ['عدد', 1],
+    ['برش', 2],
+  ];
   it.each([
-    ['a duplicate slug', [f('a', [['عدد', 1]]), f('a', [['عدد', 1]])], /twice/],
+    ['a duplicate slug', [f('a', two), f('a', two)], /twice/],
     ['a unit named twice', [f('a', [['عدد', 1], ['عدد', 2]])], /twice/],
-    ['"گرم" written in the sources', [f('a', [[GRAM_UNIT, 1]])], /added by the build/],
-    ['no household unit', [f('a', [])], /at least one household unit/],
-    ['a non-ASCII slug', [f('نان', [['عدد', 1]])], /slug/],
-    ['an unknown group', [{ ...f('a', [['عدد', 1]]), group: 'x' }], /unknown group/],
+    ['"گرم" written in the sources', [f('a', [['عدد', 1], [GRAM_UNIT, 1]])], /added by the build/],
+    ['a single household unit', [f('a', [['عدد', 1]])], /2 to 4 household units/],
+    ['five household units', [f('a', [['عدد', 1], ['برش', 2], ['لیوان', 3], ['کاسه', 4], ['پرس', 5]])], /2 to 4 household units/],
+    ['a weightless unit', [f('a', [['عدد', 0], ['برش', 2]])], /positive weight/],
+    ['a non-ASCII slug', [f('نان', two)], /slug/],
+    ['an unknown group', [{ ...f('a', two), group: 'x' }], /unknown group/],
   ])('refuses %s', (_, foods, message) => {
     expect(() => computeCatalogue(sources(foods), extractOne)).toThrow(message);
   });
@@ -212,5 +266,15 @@ describe('SR24 files', () => {
   it.skipIf(!jar || !existsSync(jar))('gives the committed extract when read from the jar', () => {
     const fresh = readUsdaJar(new Uint8Array(readFileSync(jar!)), usedUsdaIds(CATALOGUE_SOURCES));
     expect(fresh).toEqual(extract);
+  });
+});
+
+describe('catalogue size', () => {
+  it('covers everyday Iranian eating: at least 600 foods, 120 of them dishes computed from their ingredients, in every group', () => {
+    expect(seed.foods.length).toBeGreaterThanOrEqual(600);
+    expect(CATALOGUE_SOURCES.foods.filter(isDish).length).toBeGreaterThanOrEqual(120);
+    const used = new Set(seed.foods.map((f) => f.group_id));
+    expect(seed.groups.filter((g) => !used.has(g.id))).toEqual([]);
+    expect(seed.synonyms.length).toBeGreaterThanOrEqual(30);
   });
 });

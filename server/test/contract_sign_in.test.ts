@@ -8,7 +8,7 @@ import { WaterTargetModel } from '../../app/src/models/target/water_target_model
 import { sql } from 'kysely';
 import type { App } from '../src/app.js';
 import { dietRecordSource } from '../src/db/repositories/diets.js';
-import { physicalInfoJson, userDietJson, waterTargetJson } from '../src/domain/diet_record.js';
+import { physicalInfoJson, userDietJson, waterTargetJson } from '../src/wire/diet_record.js';
 import type { MemoryOutboxSms } from '../src/sms/index.js';
 import { answerQuestionnaire, buildTestApp, postForm, QUESTIONNAIRE, signIn, TestClock, testDialects } from './helpers.js';
 

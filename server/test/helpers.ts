@@ -199,3 +199,6 @@ export async function signInWithDiet(app: App, phone = '09120000001'): Promise<S
   await answerQuestionnaire(app, user.token);
   return user;
 }
+
+/** Texts that are not numbers as people write them, though JavaScript or schema coercion would read them as one. */
+export const ODD_NUMBERS: readonly string[] = ['Infinity', '-Infinity', 'NaN', '1e309', '1e2', '0x1F', '0b11', '0o7', 'true', '6 0', '6..0', '1,5', `1${'0'.repeat(100_000)}`];

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
+import { INVITES_PER_ADDRESS } from '../src/routes/user/invite.js';
 import type { MemoryOutboxSms } from '../src/sms/index.js';
 import { answerQuestionnaire, buildTestApp, postForm, signIn, signInWithDiet, TestClock, testDialects } from './helpers.js';
 
@@ -133,6 +134,28 @@ describe.each(testDialects)('sign-in (%s)', (dialect) => {
     let status = 200;
     for (let i = 0; i < 100 && status === 200; i++) status = (await invite(app, `0913${String(i).padStart(7, '0')}`)).statusCode;
     expect(status).toBe(429);
+  });
+
+  it.each([
+    ['one proxy hop', 1],
+    ["the proxy's address", ['127.0.0.1']],
+  ] as const)('behind %s, a forged left-most X-Forwarded-For entry does not change the per-address key', async (_label, trustProxy) => {
+    app = await buildTestApp({ dialect, config: { trustProxy: typeof trustProxy === 'number' ? trustProxy : [...trustProxy] } });
+    let passed = 0;
+    for (let i = 0; i < INVITES_PER_ADDRESS + 10; i++) {
+      // The client writes the first entry; the proxy appends the address it saw.
+      const forwarded = `198.51.100.${i % 250}, 203.0.113.7`;
+      const res = await postForm(app, '/api/v1/user/invite', { merchant: 'true', username: `0914${String(i).padStart(7, '0')}` }, undefined, {
+        'x-forwarded-for': forwarded,
+      });
+      if (res.statusCode === 200) passed++;
+    }
+    expect(passed).toBe(INVITES_PER_ADDRESS);
+    // Another real client behind the same proxy has its own budget.
+    const other = await postForm(app, '/api/v1/user/invite', { merchant: 'true', username: '09150000001' }, undefined, {
+      'x-forwarded-for': '203.0.113.8',
+    });
+    expect(other.statusCode).toBe(200);
   });
 
   it('stores tokens and codes only as keyed hashes', async () => {

@@ -6,7 +6,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { computeCatalogue, usedUsdaIds } from './compute.js';
+import { computeCatalogue, type IdMarks, idMarks, usedUsdaIds } from './compute.js';
 import { CATALOGUE_SOURCES } from './sources.js';
 import type { CatalogueSeed, UsdaExtract } from './types.js';
 import { readUsdaJar } from './usda.js';
@@ -14,6 +14,7 @@ import { readUsdaJar } from './usda.js';
 const here = dirname(fileURLToPath(import.meta.url));
 export const EXTRACT_PATH = resolve(here, 'usda_extract.json');
 export const SEED_PATH = resolve(here, '../../src/db/seed/catalogue.json');
+export const ID_MARKS_PATH = resolve(here, 'id_marks.json');
 
 /** One record a line: the files stay small and a rebuild's diff shows which foods changed. */
 function linesJson(record: Record<string, unknown[] | string>): string {
@@ -53,8 +54,10 @@ function main(): void {
     extract = { source: committed.source, foods: committed.foods.filter((f) => ids.includes(f.id)) };
     writeFileSync(EXTRACT_PATH, formatExtract(extract));
   }
-  const seed = computeCatalogue(CATALOGUE_SOURCES, extract, readJson<CatalogueSeed>(SEED_PATH));
+  const marks = readJson<IdMarks>(ID_MARKS_PATH);
+  const seed = computeCatalogue(CATALOGUE_SOURCES, extract, readJson<CatalogueSeed>(SEED_PATH), marks);
   writeFileSync(SEED_PATH, formatSeed(seed));
+  writeFileSync(ID_MARKS_PATH, `${JSON.stringify(idMarks(seed, marks))}\n`);
   const units = seed.foods.reduce((n, f) => n + f.units.length, 0);
   console.log(`${seed.groups.length} groups, ${seed.foods.length} foods, ${units} units, ${seed.synonyms.length} synonyms from ${extract.foods.length} USDA foods`);
 }

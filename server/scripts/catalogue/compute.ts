@@ -107,13 +107,24 @@ export function servingNutrition(ingredients: readonly IngredientSource[], cooke
   return { per100g, servingGrams, perServing: unitValues(per100g, servingGrams) };
 }
 
-/** Hands out ids: the one a key had in the previous build, else the next above every id seen. */
+/**
+ * The highest id ever handed out for groups, foods and units. A row that a
+ * release drops keeps its id retired: a favourite or a diary entry that still
+ * names it must never come to mean another food.
+ */
+export interface IdMarks {
+  group: number;
+  food: number;
+  unit: number;
+}
+
+/** Hands out ids: the one a key had in the previous build, else the next above every id seen or retired. */
 class IdBook<K> {
   private readonly known = new Map<K, number>();
   private next: number;
 
-  constructor(previous: Iterable<[K, number]>) {
-    let max = 0;
+  constructor(previous: Iterable<[K, number]>, highest = 0) {
+    let max = highest;
     for (const [key, id] of previous) {
       this.known.set(key, id);
       max = Math.max(max, id);
@@ -131,10 +142,20 @@ class IdBook<K> {
   }
 }
 
+/** The marks after a build: never lower than before, and at least every id the seed holds. */
+export function idMarks(seed: CatalogueSeed, before?: IdMarks): IdMarks {
+  const max = (ids: number[], floor = 0) => ids.reduce((m, id) => Math.max(m, id), floor);
+  return {
+    group: max(seed.groups.map((g) => g.id), before?.group),
+    food: max(seed.foods.map((f) => f.id), before?.food),
+    unit: max(seed.foods.flatMap((f) => f.units.map((u) => u.id)), before?.unit),
+  };
+}
+
 const SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 
 function checkUnits(slug: string, units: readonly UnitSource[]): void {
-  if (units.length === 0) throw new Error(`${slug}: at least one household unit is needed`);
+  if (units.length < 2 || units.length > 4) throw new Error(`${slug}: 2 to 4 household units are needed, got ${units.length}`);
   const seen = new Set<string>();
   for (const [title, grams] of units) {
     if (title === GRAM_UNIT) throw new Error(`${slug}: "${GRAM_UNIT}" is added by the build, leave it out`);
@@ -148,14 +169,16 @@ function checkUnits(slug: string, units: readonly UnitSource[]): void {
  * Sources and the USDA extract to the seed. Ids of groups, foods and units
  * are kept from `previous` (by group slug, food slug and food slug + unit
  * title), so that diaries and favourites keep pointing at the same rows
- * after a rebuild; new rows take the next free id.
+ * after a rebuild; new rows take the next id above both the previous seed's
+ * and the retired ones (`highest`).
  */
-export function computeCatalogue(sources: CatalogueSources, extract: UsdaExtract, previous?: CatalogueSeed): CatalogueSeed {
+export function computeCatalogue(sources: CatalogueSources, extract: UsdaExtract, previous?: CatalogueSeed, highest?: IdMarks): CatalogueSeed {
   const lookup = usdaLookup(extract);
-  const groupIds = new IdBook((previous?.groups ?? []).map((g) => [g.slug, g.id] as [string, number]));
-  const foodIds = new IdBook((previous?.foods ?? []).map((f) => [f.slug, f.id] as [string, number]));
+  const groupIds = new IdBook((previous?.groups ?? []).map((g) => [g.slug, g.id] as [string, number]), highest?.group);
+  const foodIds = new IdBook((previous?.foods ?? []).map((f) => [f.slug, f.id] as [string, number]), highest?.food);
   const unitIds = new IdBook(
     (previous?.foods ?? []).flatMap((f) => f.units.map((u) => [`${f.slug}\n${u.title}`, u.id] as [string, number])),
+    highest?.unit,
   );
 
   const groups: SeedGroup[] = [];

@@ -3,7 +3,7 @@ import type { GroupSource } from './types.js';
 /** The food groups in the order the picker lists them. */
 export const GROUPS: readonly GroupSource[] = [
   { slug: 'bread', title: 'نان و غلات', description: 'نان‌های سنتی و صنعتی، ماکارونی، جو دوسر و غلات صبحانه' },
-  { slug: 'rice', title: 'برنج و پلو', description: 'چلو، کته، ته‌دیگ و پلوهای مخلوط' },
+  { slug: 'rice', title: 'برنج و پلو', description: 'چلو، کته، ته‌دیگ، پلوهای مخلوط و ماکارونی' },
   { slug: 'khoresh', title: 'خورش', description: 'خورش‌های ایرانی، هر پرس بدون برنج' },
   { slug: 'ash-soup', title: 'آش و سوپ', description: 'آش‌ها، سوپ‌ها، آبگوشت و حلیم' },
   { slug: 'kebab-meat', title: 'کباب و گوشت', description: 'کباب‌ها، کوفته و کتلت، گوشت قرمز و فراورده‌های آن' },

@@ -45,7 +45,7 @@ interface FoodSourceBase {
   slug: string;
   title: string;
   group: string;
-  /** The household units, the natural portion first. "گرم" (1 g) is always added last. */
+  /** 2 to 4 household units, the natural portion first. "گرم" (1 g) is always added last. */
   units: readonly UnitSource[];
 }
 

@@ -24,6 +24,12 @@ export interface Store {
   sqlite?: SqliteDatabase.Database;
   /** The PostgreSQL schema in use, when not the default. */
   schema?: string;
+  /**
+   * Where errors of idle pooled connections go (a database restart, a
+   * failover, a proxy cutting an idle connection): the pool drops that
+   * connection and opens a new one when next needed. The app points it at its log.
+   */
+  onPoolError: (error: Error) => void;
   close(): Promise<void>;
 }
 
@@ -37,7 +43,14 @@ export interface StoreOptions {
    * disk. For throwaway test schemas only; the server never sets it.
    */
   synchronousCommit?: boolean;
+  /** PostgreSQL: how long to wait for a connection (a new one, or a free pooled one) before failing. */
+  connectTimeoutMs?: number;
+  /** PostgreSQL: the longest one statement may run before the server cancels it. */
+  statementTimeoutMs?: number;
 }
+
+/** Defaults that keep a request from waiting on an unreachable or stuck database for long. */
+export const PG_TIMEOUTS = { connectMs: 5_000, statementMs: 10_000, idleMs: 30_000 } as const;
 
 // PostgreSQL sends 64-bit integers (ids, counts, sums of integers) as text;
 // every such value Velmora stores fits a double, so read them as numbers like SQLite does.
@@ -55,13 +68,30 @@ export function openStore(url: string, options: StoreOptions = {}): Store {
       ...(options.schema ? [`-c search_path=${quoteIdent(options.schema)}`] : []),
       ...(options.synchronousCommit === false ? ['-c synchronous_commit=off'] : []),
     ];
+    const statementMs = options.statementTimeoutMs ?? PG_TIMEOUTS.statementMs;
     const pool = new pg.Pool({
       connectionString: url,
       max: options.poolSize ?? 10,
+      application_name: options.schema ? `velmora:${options.schema}` : 'velmora',
+      connectionTimeoutMillis: options.connectTimeoutMs ?? PG_TIMEOUTS.connectMs,
+      idleTimeoutMillis: PG_TIMEOUTS.idleMs,
+      statement_timeout: statementMs,
+      idle_in_transaction_session_timeout: statementMs * 2,
+      // The client gives up a little after the server would have cancelled, for a server that no longer answers.
+      query_timeout: statementMs + 2_000,
+      keepAlive: true,
       ...(settings.length > 0 ? { options: settings.join(' ') } : {}),
     });
-    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, dialect: 'postgres', schema: options.schema, close: () => db.destroy() };
+    const store: Store = {
+      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      dialect: 'postgres',
+      schema: options.schema,
+      onPoolError: (error) => process.stderr.write(`database connection lost: ${error.message}\n`),
+      close: () => store.db.destroy(),
+    };
+    // Without a listener, an idle connection's error would end the process.
+    pool.on('error', (error) => store.onPoolError(error));
+    return store;
   }
   if (url.startsWith('sqlite:')) {
     const file = url.slice('sqlite:'.length);
@@ -71,7 +101,7 @@ export function openStore(url: string, options: StoreOptions = {}): Store {
     configureSqlite(sqlite, memory);
     const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
     sqliteHandles.set(db, sqlite);
-    return { db, dialect: 'sqlite', sqlite, close: () => db.destroy() };
+    return { db, dialect: 'sqlite', sqlite, onPoolError: () => {}, close: () => db.destroy() };
   }
   throw new Error(`DATABASE_URL must start with sqlite: or postgres:// (got "${url.split(':')[0]}:")`);
 }
@@ -158,6 +188,39 @@ export function preparedRead<Row, Args extends unknown[]>(
     const result = await db.executeQuery<Row>(CompiledQuery.raw(compiled.sql, params));
     return result.rows;
   };
+}
+
+const UNAVAILABLE_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EPIPE',
+  'EAI_AGAIN',
+  // PostgreSQL: shut down, crashed, starting, too many connections, statement cancelled by its time-out.
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+  '57014',
+  // SQLite: another process holds the lock past the busy time-out.
+  'SQLITE_BUSY',
+  'SQLITE_LOCKED',
+]);
+
+/**
+ * A failure of the database itself rather than of the request: unreachable,
+ * restarting, overloaded, locked, or a lost connection. Answered 503 so
+ * clients retry later.
+ */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && (UNAVAILABLE_CODES.has(code) || code.startsWith('08'))) return true;
+  if (typeof message !== 'string') return false;
+  return /timeout exceeded when trying to connect|Connection terminated|connection error|Query read timeout/i.test(message);
 }
 
 function quoteIdent(name: string): string {

@@ -178,3 +178,32 @@ export function round(value: number, decimals: number): number {
 export function isActivityLevel(value: string): value is ActivityLevel {
   return (ACTIVITY_LEVELS as readonly string[]).includes(value);
 }
+
+/** The stored answers a diet is derived from, as the diet table keeps them. */
+export interface StoredAnswers {
+  birth_year: string;
+  gender: Gender;
+  height: number;
+  current_weight: number;
+  activity_level: string;
+  target_weight: number | null;
+  target_pace: string | null;
+  water_target: number | null;
+}
+
+/** The derived figures of a stored diet. */
+export function dietOf(row: StoredAnswers): Diet {
+  const age = Number.parseInt(row.birth_year, 10);
+  return deriveDiet({
+    gender: row.gender,
+    age: Number.isFinite(age) ? age : 30,
+    height: row.height,
+    weight: row.current_weight,
+    activityLevel: isActivityLevel(row.activity_level) ? row.activity_level : 'V',
+    target:
+      row.target_weight !== null
+        ? { weight: row.target_weight, pace: row.target_pace === 'slow' ? 'slow' : 'normal' }
+        : null,
+    waterTarget: row.water_target,
+  });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normaliseText, parseDecimal, parseWhole, toLatinDigits } from './normalise.js';
+import { normaliseText, parseDecimal, parseWhole, readNumber, toLatinDigits } from './normalise.js';
 import { addDays, dayInZone, parseDay } from './dates.js';
 
 describe('digits', () => {
@@ -29,6 +29,25 @@ describe('digits', () => {
   });
 
   it.each([
+    ['-1', -1],
+    ['٦١.٥', 61.5],
+    [60, 60],
+    [Infinity, null],
+    [Number.NaN, null],
+    ['Infinity', null],
+    ['1e309', null],
+    ['0x1F', null],
+    ['0b11', null],
+    [true, null],
+    [null, null],
+    [[1], null],
+    ['- 1', null],
+    ['1'.repeat(33), null],
+  ])('readNumber(%j) = %j', (input, output) => {
+    expect(readNumber(input)).toBe(output);
+  });
+
+  it.each([
     ['35', 35],
     ['۳۵', 35],
     ['35.0', null],
@@ -46,6 +65,11 @@ describe('search form of a text', () => {
     ['diacritics and tatweel', 'بـَرنج', 'برنج'],
     ['zero-width non-joiner and spaces', 'نان\u200cبربری   تازه ', 'نان بربری تازه'],
     ['digits and Latin case', 'Coca ۲', 'coca 2'],
+    ['alef and hamza forms', 'آش أرده إسفناج ٱ', 'اش ارده اسفناج ا'],
+    ['yeh and waw with hamza, heh forms', 'پائیز مؤمن خانۀ ھ', 'پاییز مومن خانه ه'],
+    ['punctuation and symbols between words', 'کباب (کوبیده)، نان-بربری؛ "چای"%_\\*', 'کباب کوبیده نان بربری چای'],
+    ['joiners and direction marks', 'قورمه\u200dسبزی\u200f', 'قورمه سبزی'],
+    ['Arabic-Indic digits and decimal separator', 'شیر ٢٫٥', 'شیر 2 5'],
   ])('%s', (_label, input, output) => {
     expect(normaliseText(input)).toBe(output);
   });

@@ -16,6 +16,7 @@ declare module 'fastify' {
 export default fp(
   async function databasePlugin(app: FastifyInstance, opts: { store: Store }) {
     app.decorate('store', opts.store);
+    opts.store.onPoolError = (error) => app.log.warn({ code: (error as { code?: string }).code }, `database connection lost: ${error.message}`);
     app.decorate('db', opts.store.db);
     app.addHook('onClose', async () => {
       await opts.store.close();

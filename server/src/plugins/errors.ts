@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { isDatabaseUnavailable } from '../db/connection.js';
 
 /** A client mistake in named fields: answered 400 with a message per field. */
 export class FieldError extends Error {
@@ -101,6 +102,13 @@ export default fp(
         // Framework errors caused by the request: malformed JSON, unsupported media type, ...
         const code = status === 406 || status === 415 ? 400 : status;
         return reply.code(code).send({ status: 'error', message: error.message } satisfies ErrorBody);
+      }
+      if (isDatabaseUnavailable(error)) {
+        request.log.warn({ code: error.code }, `database unavailable: ${error.message}`);
+        return reply
+          .code(503)
+          .header('retry-after', '5')
+          .send({ status: 'error', message: 'The service is briefly unavailable; try again shortly.' } satisfies ErrorBody);
       }
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ status: 'error', message: 'Something went wrong on our side.' } satisfies ErrorBody);

@@ -3,15 +3,11 @@
  * that builds it. `calorie` of a catalogue activity is the caller's own
  * kcal-per-minute rate; `favorite` holds the caller's mark, or nothing.
  */
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 import type { Activity, ActivityCategory, DiaryEntry } from '../db/tables/index.js';
 import { intensityWord, ratePerMinute } from '../domain/activity_burn.js';
-import { decimalText } from '../domain/diet_record.js';
-import { ACTIVITY_TYPE, MINUTE_UNIT } from '../routes/home/day_payload.js';
-
-function shape(members: Record<string, TSchema>) {
-  return Type.Object(members, { additionalProperties: false });
-}
+import { decimalText, shape } from './envelope.js';
+import { ACTIVITY_TYPE, MINUTE_UNIT } from './day.js';
 
 export const CategorySchema = shape({ id: Type.Integer(), slug: Type.String(), title: Type.String(), description: Type.String() });
 

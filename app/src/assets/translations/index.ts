@@ -15,6 +15,10 @@ import faDrawer from './fa-IR/drawer.json';
 import enDrawer from './en-US/drawer.json';
 import faTarget from './fa-IR/target.json';
 import enTarget from './en-US/target.json';
+import faGoals from './fa-IR/goals.json';
+import enGoals from './en-US/goals.json';
+import faFood from './fa-IR/food.json';
+import enFood from './en-US/food.json';
 import faActivity from './fa-IR/activity.json';
 import enActivity from './en-US/activity.json';
 
@@ -26,6 +30,8 @@ export const faIRAreas = {
   home: faHome,
   drawer: faDrawer,
   target: faTarget,
+  goals: faGoals,
+  food: faFood,
   activity: faActivity,
 };
 
@@ -37,5 +43,7 @@ export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
   home: enHome,
   drawer: enDrawer,
   target: enTarget,
+  goals: enGoals,
+  food: enFood,
   activity: enActivity,
 };

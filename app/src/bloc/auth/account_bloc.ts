@@ -20,7 +20,7 @@ export class AccountBloc {
     this.repository = repository;
   }
 
-  /** `birthYear` carries the age. Results on `accountStream`. */
+  /** `birthYear` carries the age. Results on `accountStream`, the last one returned. */
   async account(
     gender: string,
     birthYear: string,
@@ -28,8 +28,9 @@ export class AccountBloc {
     height: string,
     activityLevel: string,
     name: string,
-  ): Promise<void> {
+  ): Promise<ApiResponse<AccountModel>> {
     this.accountStream.add(ApiResponse.loading('message'));
+    let result: ApiResponse<AccountModel>;
     try {
       const model = await this.repository.account(gender, birthYear, weight, height, activityLevel, name);
       const heightValue = measureOf(height);
@@ -55,11 +56,13 @@ export class AccountBloc {
           if (weightValue !== undefined) water.currentWeight = weightValue;
         },
       });
-      this.accountStream.add(ApiResponse.completed(model));
+      result = ApiResponse.completed(model);
     } catch (error) {
       console.error('Profile update failed', error);
-      this.accountStream.add(ApiResponse.error('message'));
+      result = ApiResponse.error('message');
     }
+    this.accountStream.add(result);
+    return result;
   }
 }
 

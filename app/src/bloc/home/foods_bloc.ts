@@ -1,4 +1,5 @@
 import { ApiResponse } from '@/api/api_response';
+import { Env } from '@/env';
 import type { FoodWidgetsChartModel } from '@/models/home/food_widgets_chart_model';
 import { crashReports } from '@/platform/crash_reports';
 import { Repository } from '@/repositories/repository';
@@ -12,11 +13,12 @@ export class FoodsBloc {
   readonly dietCalendar = new ResponseStream<FoodWidgetsChartModel[]>();
   readonly shareStream = new ResponseStream<string>();
 
-  /** Loads the recent days' eaten figures; completes after its last value. */
+  /** Loads the recent days' eaten figures into `Env.dietCalendar`; completes after its last value. */
   async foodWidgetsChart(): Promise<void> {
     this.dietCalendar.add(ApiResponse.loading('Geting all food groups...'));
     try {
       const days = await this.repository.foodWidgetsChart();
+      Env.dietCalendar = days;
       this.dietCalendar.add(ApiResponse.completed(days));
     } catch (error) {
       this.dietCalendar.add(ApiResponse.error('Failed to get all food groups...'));

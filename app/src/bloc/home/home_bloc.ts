@@ -1,5 +1,6 @@
 import { ApiResponse } from '@/api/api_response';
 import { Env } from '@/env';
+import { dashboardScreenSubject } from './dashboard_signals';
 import type { BannerData } from '@/models/home/banner_model';
 import type { HomeScreenModel } from '@/models/home/home_screen_model';
 import { crashReports } from '@/platform/crash_reports';
@@ -41,6 +42,8 @@ export class HomeScreenBloc {
       const payload = await this.repository.home(formatAsYYYYMMDD(Env.currentDate));
       if (this.homeStream.isClosed || !newest()) return undefined;
       Env.homeResponse = payload;
+      // The water-target reply is an older copy of the same diet record: the payload supersedes it.
+      Env.waterTarget = undefined;
       void this.repository.settings.write(SettingsKeys.waterTargetKey, payload.userDiet?.waterGold ?? null);
       result = ApiResponse.completed(payload);
     } catch (error) {
@@ -63,10 +66,14 @@ export class HomeScreenBloc {
     }
   }
 
-  /** Loads the selected day's growth score into `Env.userRate`; false (score kept) on failure. */
+  /**
+   * Loads the selected day's growth score into `Env.userRate` and has the dashboard
+   * redraw with it; false (score kept) on failure.
+   */
   async getUserRate(): Promise<boolean> {
     try {
       Env.userRate = await this.repository.getUserRate(formatYMMDD(Env.currentDate));
+      dashboardScreenSubject.add();
       return true;
     } catch (error) {
       console.error('Could not load the growth score', error);

@@ -27,17 +27,20 @@ export class WeightBloc {
 
   /**
    * Declares `weight` (kilograms); the answer becomes `Env.physicalInfo` and every other
-   * held copy takes its weight. Results on `weightStream`.
+   * held copy takes its weight. Results on `weightStream`, the last one returned.
    */
-  async addDailyWeight(weight: number): Promise<void> {
+  async addDailyWeight(weight: number): Promise<ApiResponse<PhysicalInfoModel>> {
     this.weightStream.add(ApiResponse.loading('Adding daily weight...'));
+    let result: ApiResponse<PhysicalInfoModel>;
     try {
       const record = await this.repository.addDailyWeight(weight);
       Env.physicalInfo = record;
       Env.updateDiet(declaredWeightChange(record.currentWeight));
-      this.weightStream.add(ApiResponse.completed(record));
+      result = ApiResponse.completed(record);
     } catch {
-      this.weightStream.add(ApiResponse.error('Failed to add daily weight!'));
+      result = ApiResponse.error('Failed to add daily weight!');
     }
+    this.weightStream.add(result);
+    return result;
   }
 }

@@ -1,4 +1,5 @@
 import { ApiResponse } from '@/api/api_response';
+import { homeBloc } from '@/bloc/home/home_bloc';
 import { Env, type DietChange } from '@/env';
 import { parseDecimal, parseInteger } from '@/models/json_reader';
 import type { WaterTargetModel } from '@/models/target/water_target_model';
@@ -37,7 +38,7 @@ export function targetWeightChange(weight: number | undefined): DietChange {
   };
 }
 
-/** Sets the user's daily water target and weight target. Never throws towards its caller. */
+/** Sets the user's daily water target and weight target. Never throws; each method returns its last result. */
 export class TargetBloc {
   readonly repository: Repository;
   readonly waterTargetStream = new ResponseStream<WaterTargetModel>();
@@ -52,34 +53,43 @@ export class TargetBloc {
    * `Env.waterTarget`, the other held copies take its glass count and the device
    * remembers that a target is set.
    */
-  async water(glasses: number): Promise<void> {
+  async water(glasses: number): Promise<ApiResponse<WaterTargetModel>> {
     this.waterTargetStream.add(ApiResponse.loading('message'));
+    let result: ApiResponse<WaterTargetModel>;
     try {
       const model = await this.repository.waterTarget(glasses);
       Env.waterTarget = model;
       Env.updateDiet(waterGoldChange(model.waterGold));
       const stored = parseDecimal(model.waterGold ?? '') ?? Math.trunc(glasses);
       await this.repository.settings.write(SettingsKeys.waterTargetKey, stored);
-      this.waterTargetStream.add(ApiResponse.completed(model));
+      result = ApiResponse.completed(model);
     } catch (e) {
       console.warn('Water target failed', e);
-      this.waterTargetStream.add(ApiResponse.error('message'));
+      result = ApiResponse.error('message');
     }
+    this.waterTargetStream.add(result);
+    return result;
   }
 
   /**
    * Sends a target weight in kilograms with the pace `type` ("slow" or "normal"). On
-   * success every held record takes the reply's goal weight (none without a goal).
+   * success every held record takes the reply's goal weight (none without a goal) at
+   * once, and the day is reloaded: a new target changes the calorie target and the
+   * macronutrients, which every page showing them must agree on.
    */
-  async weight(type: string, weight: number): Promise<void> {
+  async weight(type: string, weight: number): Promise<ApiResponse<WeightTargetModel>> {
     this.weightTargetStream.add(ApiResponse.loading('message'));
+    let result: ApiResponse<WeightTargetModel>;
     try {
       const model = await this.repository.weightTarget(type, weight);
       Env.updateDiet(targetWeightChange(model.gol?.weightTarget));
-      this.weightTargetStream.add(ApiResponse.completed(model));
+      result = ApiResponse.completed(model);
+      void homeBloc.home();
     } catch (e) {
       console.warn('Weight target failed', e);
-      this.weightTargetStream.add(ApiResponse.error('message'));
+      result = ApiResponse.error('message');
     }
+    this.weightTargetStream.add(result);
+    return result;
   }
 }

@@ -1,4 +1,4 @@
-import { WeightLooseSpeed } from '@/bloc/start/body_enums';
+import { WeightLooseSpeed } from '@/models/start/body_enums';
 import { Env } from '@/env';
 import { indexOfValue, tickCount, valueAtIndex } from '@/views/widgets/ruler_math';
 import { toStringAutoDec } from '@/utils/utilities';

@@ -25,9 +25,12 @@ export const FrequentlyAskedQuestionsScreen = page(
   () => import('@/views/pages/faq/frequently_asked_questions_screen'),
   'FrequentlyAskedQuestionsScreen',
 );
+export const GoalsPage = page(() => import('@/views/pages/goals/goals_page'), 'GoalsPage');
 export const SupportScreen = page(() => import('@/views/pages/faq/support_screen'), 'SupportScreen');
 export const ActivityScreen = page(() => import('@/views/pages/activity/activity_screen'), 'ActivityScreen');
 export const AddActivityDialogWidget = page(() => import('@/views/pages/activity/add_activity_dialog_widget'), 'AddActivityDialogWidget');
+export const MealScreen = page(() => import('@/views/pages/food/meal_screen'), 'MealScreen');
+export const AddFoodDialogWidget = page(() => import('@/views/pages/food/add_food_dialog_widget'), 'AddFoodDialogWidget');
 
 /** A page not built yet: the coming-soon page, taking (and ignoring) the props the real page will take. */
 function notBuiltYet<P extends object = object>(): ComponentType<P> {
@@ -35,8 +38,5 @@ function notBuiltYet<P extends object = object>(): ComponentType<P> {
 }
 
 // Pages not built yet. Building one replaces its line here with a lazy import as above.
-export const MealScreen = notBuiltYet<{ mealKey: string }>();
-export const AddFoodDialogWidget = notBuiltYet<{ mealKey: string }>();
-export const GoalsPage = notBuiltYet();
 export const FoodRecipePage = notBuiltYet();
 export const ExercisePage = notBuiltYet();

@@ -1,11 +1,258 @@
 import { groupFoods } from '../dsl.js';
 import { U } from '../ingredients.js';
-import type { FoodSource } from '../types.js';
+import type { FoodSource, IngredientSource, UnitSource } from '../types.js';
 
-const { food } = groupFoods('sweets');
+const { food, dish } = groupFoods('sweets');
+
+const PIECE = (each: number): UnitSource[] => [
+  ['عدد', each],
+  ['عدد کوچک', Math.round(each / 2)],
+];
+const BOWL: UnitSource[] = [
+  ['کاسه', 150],
+  ['قاشق غذاخوری', 20],
+];
+const SPOON: UnitSource[] = [
+  ['قاشق غذاخوری', 20],
+  ['قاشق مرباخوری', 8],
+];
+
+/** Sugar boiled with water and rosewater, in which fried sweets are soaked. */
+function syrup(sugar: number): IngredientSource[] {
+  return [
+    [U.sugar, sugar],
+    [U.water, sugar * 0.6],
+  ];
+}
+
+/** Fruit cooked down with sugar: a jar of homemade morabba. */
+function morabba(fruit: string, fruitGrams: number): IngredientSource[] {
+  return [
+    [fruit, fruitGrams],
+    [U.sugar, fruitGrams * 0.8],
+    [U.lemonJuice, 20],
+  ];
+}
 
 export const SWEETS: FoodSource[] = [
   food('sugar', 'شکر', U.sugar, [['قاشق چای‌خوری', 4.2], ['قاشق غذاخوری', 12.5]]),
   food('sugar-cube', 'قند', U.sugar, [['حبه', 5], ['حبه کوچک', 2.5]]),
+  food('nabat', 'نبات', U.sugar, [['تکه', 5], ['قاشق چای‌خوری', 4]]),
+  food('sugar-brown', 'شکر قهوه‌ای', '19334', [['قاشق چای‌خوری', 4.6], ['قاشق غذاخوری', 13]]),
+  food('sugar-powdered', 'پودر قند', U.sugarPowdered, [['قاشق چای‌خوری', 2.5], ['قاشق غذاخوری', 8]]),
   food('honey', 'عسل', U.honey, [['قاشق غذاخوری', 21], ['قاشق چای‌خوری', 7]]),
+  food('jam', 'مربا', '19297', SPOON),
+  food('jelly', 'ژله میوه‌ای صبحانه', '19300', SPOON),
+  food('marmalade', 'مارمالاد پرتقال', '19303', SPOON),
+  // Grape and date syrups are boiled down like cane molasses and hold much the same.
+  food('shireh-angoor', 'شیره انگور', U.molasses, SPOON),
+  food('shireh-khorma', 'شیره خرما', U.molasses, SPOON),
+  food('halva-ardeh', 'حلوا ارده', '19117', [['قاشق غذاخوری', 20], ['برش', 30]]),
+  food('chocolate-milk', 'شکلات شیری', '19120', [['عدد کوچک', 7], ['بسته', 44]]),
+  food('chocolate-dark', 'شکلات تلخ', '19904', [['تکه', 10], ['بسته', 100]]),
+  food('chocolate-semisweet', 'شکلات نیمه‌تلخ', '19080', [['تکه', 10], ['قاشق غذاخوری', 10]]),
+  food('wafer-chocolate', 'ویفر شکلاتی', '19109', [['عدد', 42], ['عدد کوچک', 10]]),
+  food('candy-hard', 'آبنبات', '19107', [['عدد', 6], ['عدد کوچک', 3]]),
+  food('gumdrops', 'پاستیل', '19106', [['عدد', 2.2], ['بسته', 40]]),
+  food('caramel-candy', 'تافی', '19074', [['عدد', 10], ['بسته', 71]]),
+  food('toffee', 'شکلات کاراملی', '19383', [['عدد', 12], ['بسته', 60]]),
+  food('nougat', 'نوقا', '43046', [['عدد', 14], ['بسته', 70]]),
+  food('marshmallow', 'مارشمالو', '19116', [['عدد', 7], ['لیوان', 50]]),
+  food('jellybeans', 'آبنبات ژله‌ای', '19108', [['عدد', 1.1], ['مشت', 28]]),
+  food('sesame-crunch', 'کنجدک', '19154', [['عدد', 1.8], ['مشت', 35]]),
+  food('cake-sponge', 'کیک اسفنجی', '18133', [['برش', 38], ['عدد', 60]]),
+  food('cake-pound', 'کیک کره‌ای', '18120', [['برش', 30], ['برش بزرگ', 60]]),
+  food('cake-chocolate', 'کیک شکلاتی', '18096', [['برش', 100], ['برش کوچک', 60]]),
+  food('cake-cream', 'کیک خامه‌ای', '18140', [['برش', 100], ['برش کوچک', 60]]),
+  food('cake-fruit', 'کیک میوه‌ای', '18110', [['برش', 43], ['برش کوچک', 25]]),
+  food('cheesecake', 'چیزکیک', '18147', [['برش', 80], ['برش بزرگ', 125]]),
+  food('muffin', 'مافین', '18274', PIECE(66)),
+  food('donut-glazed', 'دونات', '18255', PIECE(60)),
+  food('donut-cake', 'دونات کیکی', '18248', PIECE(50)),
+  food('nan-khamei', 'نان خامه‌ای', '18238', [['عدد', 30], ['عدد کوچک', 23]]),
+  food('eclair', 'اکلر', '18257', [['عدد', 100], ['عدد کوچک', 50]]),
+  food('danish', 'شیرینی دانمارکی', '18245', [['عدد', 71], ['عدد کوچک', 35]]),
+  food('apple-pie', 'پای سیب', '18301', [['برش', 125], ['برش کوچک', 80]]),
+  food('cookie-chocolate-chip', 'کوکی شکلاتی', '18159', [['عدد', 12], ['عدد بزرگ', 40]]),
+  food('cookie-oatmeal', 'کوکی جو دوسر', '18178', [['عدد', 25], ['عدد کوچک', 15]]),
+  food('cookie-butter', 'شیرینی کره‌ای', '18155', [['عدد', 5], ['عدد بزرگ', 10]]),
+  food('shortbread', 'بیسکویت کره‌ای', '18192', [['عدد', 8], ['بسته', 60]]),
+  food('ice-cream-vanilla', 'بستنی وانیلی', U.iceCreamVanilla, [['اسکوپ', 66], ['لیوان', 132]]),
+  food('ice-cream-chocolate', 'بستنی شکلاتی', '19270', [['اسکوپ', 66], ['لیوان', 132]]),
+  food('ice-cream-strawberry', 'بستنی توت‌فرنگی', '19271', [['اسکوپ', 66], ['لیوان', 132]]),
+  food('ice-cream-light', 'بستنی کم‌چرب', '19088', [['اسکوپ', 76], ['لیوان', 150]]),
+  food('frozen-yogurt', 'ماست یخ‌زده', '19293', [['اسکوپ', 72], ['لیوان', 144]]),
+  food('sherbet', 'بستنی میوه‌ای', '19097', [['اسکوپ', 74], ['عدد', 66]]),
+  food('jello', 'ژله', '19173', [['کاسه', 135], ['قاشق غذاخوری', 17]]),
+  food('pudding-vanilla', 'پودینگ وانیلی', '19201', [['عدد', 110], ['قاشق غذاخوری', 18]]),
+  food('pudding-chocolate', 'پودینگ شکلاتی', '19183', [['عدد', 108], ['قاشق غذاخوری', 18]]),
+  dish('halva', 'حلوا', [['قاشق غذاخوری', 25], ['برش', 40]], 1200, [
+    [U.flourWhite, 500],
+    [U.oilSunflower, 250],
+    [U.sugar, 300],
+    [U.water, 300],
+    [U.saffron, 1],
+    [U.cardamom, 2],
+  ]),
+  dish('sholeh-zard', 'شله‌زرد', BOWL, 2000, [
+    [U.riceRaw, 250],
+    [U.sugar, 350],
+    [U.butter, 40],
+    [U.almond, 40],
+    [U.saffron, 1.5],
+    [U.cinnamon, 3],
+    [U.cardamom, 2],
+  ]),
+  dish('fereni', 'فرنی', BOWL, 1100, [[U.milk, 1000], [U.riceFlour, 60], [U.sugar, 90], [U.cardamom, 1]]),
+  dish('shir-berenj', 'شیربرنج', BOWL, 1300, [[U.milk, 1000], [U.riceRaw, 150], [U.sugar, 80], [U.water, 300]]),
+  dish('sohan', 'سوهان', [['عدد', 15], ['تکه', 8]], 700, [
+    [U.wheatGerm, 150],
+    [U.flourWhite, 100],
+    [U.sugar, 300],
+    [U.butter, 150],
+    [U.pistachioRaw, 40],
+    [U.almond, 40],
+    [U.saffron, 1],
+    [U.cardamom, 2],
+  ]),
+  dish('gaz', 'گز', [['عدد', 15], ['عدد کوچک', 8]], 1000, [
+    [U.sugar, 450],
+    [U.glucoseSyrup, 250],
+    [U.eggWhite, 100],
+    [U.pistachioRaw, 200],
+    [U.water, 100],
+  ]),
+  dish('zoolbia', 'زولبیا', PIECE(30), 1000, [
+    [U.cornstarch, 250],
+    [U.yogurt, 200],
+    [U.oilSunflower, 180],
+    ...syrup(500),
+    [U.saffron, 1],
+  ]),
+  dish('bamieh', 'بامیه شیرینی', [['عدد', 12], ['عدد بزرگ', 20]], 1000, [
+    [U.flourWhite, 200],
+    [U.egg, 150],
+    [U.butter, 50],
+    [U.cornstarch, 30],
+    [U.oilSunflower, 180],
+    ...syrup(450),
+  ]),
+  dish('baghlava', 'باقلوا', [['عدد', 25], ['تکه', 40]], 1300, [
+    [U.phyllo, 300],
+    [U.almond, 250],
+    [U.pistachioRaw, 100],
+    [U.butter, 150],
+    ...syrup(400),
+    [U.cardamom, 3],
+  ]),
+  dish('nan-berenji', 'نان برنجی', PIECE(12), 1000, [
+    [U.riceFlour, 500],
+    [U.sugarPowdered, 250],
+    [U.oilSunflower, 200],
+    [U.eggWhite, 60],
+    [U.cardamom, 3],
+  ]),
+  dish('nan-nokhodchi', 'نان نخودچی', PIECE(8), 950, [
+    [U.chickpeaFlour, 500],
+    [U.sugarPowdered, 250],
+    [U.oilSunflower, 200],
+    [U.cardamom, 5],
+    [U.pistachioRaw, 10],
+  ]),
+  dish('nan-badami', 'نان بادامی', PIECE(10), 800, [
+    [U.almond, 400],
+    [U.sugarPowdered, 300],
+    [U.eggWhite, 130],
+  ]),
+  dish('nan-keshmeshi', 'شیرینی کشمشی', PIECE(12), 1000, [
+    [U.flourWhite, 300],
+    [U.butter, 200],
+    [U.sugarPowdered, 200],
+    [U.egg, 200],
+    [U.raisins, 150],
+  ]),
+  dish('koloocheh', 'کلوچه', PIECE(60), 1150, [
+    [U.flourWhite, 600],
+    [U.butter, 150],
+    [U.milk, 150],
+    [U.sugar, 150],
+    [U.egg, 50],
+    [U.walnut, 100],
+    [U.yeast, 10],
+    [U.cinnamon, 5],
+  ]),
+  dish('kolompeh', 'کلمپه', PIECE(50), 1000, [
+    [U.flourWhite, 450],
+    [U.oilSunflower, 120],
+    [U.dates, 400],
+    [U.water, 80],
+    [U.cardamom, 5],
+  ]),
+  dish('ranginak', 'رنگینک', [['برش', 60], ['عدد', 30]], 900, [
+    [U.dates, 500],
+    [U.walnut, 150],
+    [U.flourWhite, 150],
+    [U.butter, 100],
+    [U.cinnamon, 4],
+    [U.sugarPowdered, 20],
+  ]),
+  dish('masghati', 'مسقطی', [['تکه', 30], ['برش', 60]], 1000, [
+    [U.cornstarch, 200],
+    [U.sugar, 300],
+    [U.water, 600],
+    [U.butter, 40],
+    [U.pistachioRaw, 30],
+    [U.saffron, 1],
+  ]),
+  dish('faloodeh', 'فالوده شیرازی', [['لیوان', 200], ['کاسه', 250]], 1000, [
+    [U.cornstarch, 100],
+    [U.sugar, 200],
+    [U.water, 650],
+    [U.limeJuice, 60],
+  ]),
+  dish('ghottab', 'قطاب', PIECE(20), 1000, [
+    [U.flourWhite, 450],
+    [U.yogurt, 100],
+    [U.egg, 50],
+    [U.walnut, 150],
+    [U.almond, 50],
+    [U.sugarPowdered, 150],
+    [U.oilSunflower, 220],
+  ]),
+  dish('cake-yazdi', 'کیک یزدی', PIECE(45), 1000, [
+    [U.flourWhite, 300],
+    [U.sugar, 250],
+    [U.egg, 200],
+    [U.oilSunflower, 150],
+    [U.yogurt, 150],
+    [U.cardamom, 3],
+    [U.pistachioRaw, 10],
+  ]),
+  dish('cream-caramel', 'کرم کارامل', [['عدد', 120], ['قاشق غذاخوری', 20]], 1000, [
+    [U.milk, 600],
+    [U.egg, 250],
+    [U.sugar, 180],
+  ]),
+  dish('bastani-sonnati', 'بستنی سنتی', [['اسکوپ', 70], ['لیوان', 140], ['عدد', 90]], 1000, [
+    [U.iceCreamVanilla, 850],
+    [U.cream, 100],
+    [U.pistachioRaw, 30],
+    [U.saffron, 1],
+    [U.sugar, 20],
+  ]),
+  dish('napoleoni', 'شیرینی ناپلئونی', PIECE(70), 1000, [
+    [U.puffPastry, 400],
+    [U.milk, 400],
+    [U.cream, 100],
+    [U.sugar, 120],
+    [U.egg, 100],
+    [U.cornstarch, 40],
+  ]),
+  dish('shirini-zaboon', 'شیرینی زبان', PIECE(15), 1000, [[U.puffPastry, 800], [U.sugar, 200]]),
+  dish('morabba-havij', 'مربای هویج', SPOON, 1000, morabba(U.carrotRaw, 700)),
+  dish('morabba-beh', 'مربای به', SPOON, 1000, morabba(U.quince, 700)),
+  dish('morabba-albaloo', 'مربای آلبالو', SPOON, 1000, morabba(U.sourCherry, 700)),
+  dish('morabba-anjir', 'مربای انجیر', SPOON, 1000, morabba(U.fig, 700)),
+  dish('morabba-toot-farangi', 'مربای توت‌فرنگی', SPOON, 1000, morabba(U.strawberry, 700)),
+  dish('pashmak', 'پشمک', [['بسته', 30], ['مشت', 10]], 1000, [[U.sugar, 850], [U.flourWhite, 100], [U.butter, 50]]),
 ];

@@ -1,5 +1,6 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as core from './0001_core.js';
+import * as food from './0002_food.js';
 import * as activity from './0003_activity.js';
 
 /**
@@ -8,6 +9,7 @@ import * as activity from './0003_activity.js';
  */
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
+  '0002_food': food,
   '0003_activity': activity,
 };
 

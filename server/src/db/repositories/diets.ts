@@ -1,9 +1,20 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
-import type { DietRecordSource } from '../../domain/diet_record.js';
 import { preparedRead } from '../connection.js';
 import type { Database, NewUserDiet, UserDiet, UserDietUpdate } from '../tables/index.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
+
+/** Everything the diet record's answers are built from, for one user on one day. */
+export interface DietRecordSource {
+  diet: UserDiet;
+  mobile: string;
+  /** The latest weight declaration, if any. */
+  lastWeight?: { day: string; weight: number; createdAt: string } | null;
+  /** Glasses drunk on the day the answer concerns. */
+  glassesToday?: number;
+  /** kcal eaten on the day the answer concerns. */
+  caloriesToday?: number;
+}
 
 export async function findDiet(db: Db, userId: number): Promise<UserDiet | undefined> {
   return db.selectFrom('user_diets').selectAll().where('user_id', '=', userId).executeTakeFirst();

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { ok, Ok } from '../../wire/envelope.js';
 import { findActivity } from '../../db/repositories/activities.js';
 import { findDiaryEntry, insertDiaryEntry } from '../../db/repositories/diary.js';
 import { MINUTES_RANGE, ratePerMinute } from '../../domain/activity_burn.js';
@@ -12,7 +13,7 @@ export const Minutes = () => Type.Integer({ minimum: MINUTES_RANGE.min, maximum:
 
 const schema = {
   body: Type.Object({ amount: Minutes(), activity_id: Type.Integer({ minimum: 1 }), date: Type.Optional(DayText()) }),
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: ActivityEntrySchema }) },
+  response: { 200: Ok(ActivityEntrySchema) },
 };
 
 /**
@@ -35,7 +36,7 @@ const activityAdd: FastifyPluginAsyncTypebox = async (app) => {
       );
       return { entry: (await findDiaryEntry(trx, userId, id))!, activity };
     });
-    return { status: 'success' as const, data: activityEntryJson(entry, activity) };
+    return ok(activityEntryJson(entry, activity));
   });
 };
 

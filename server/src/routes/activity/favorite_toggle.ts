@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { ok, Ok } from '../../wire/envelope.js';
 import { findActivity, toggleFavoriteActivity } from '../../db/repositories/activities.js';
 import { NotFoundError } from '../../plugins/errors.js';
 import { either, onlyFields, required } from '../fields.js';
@@ -18,12 +19,7 @@ const favoriteToggle: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         querystring: Type.Object(fields),
         body: Type.Optional(Type.Object(fields)),
-        response: {
-          200: Type.Object({
-            status: Type.Literal('success'),
-            data: Type.Object({ activity_id: Type.Integer(), favorite: Type.Boolean() }),
-          }),
-        },
+        response: { 200: Ok(Type.Object({ activity_id: Type.Integer(), favorite: Type.Boolean() })) },
       },
       preValidation: onlyFields('activity_id'),
     },
@@ -33,7 +29,7 @@ const favoriteToggle: FastifyPluginAsyncTypebox = async (app) => {
         if (!(await findActivity(trx, activityId))) throw new NotFoundError();
         return toggleFavoriteActivity(trx, request.user!.id, activityId, app.now());
       });
-      return { status: 'success' as const, data: { activity_id: activityId, favorite } };
+      return ok({ activity_id: activityId, favorite });
     },
   );
 };

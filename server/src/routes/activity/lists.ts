@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { ok, Ok } from '../../wire/envelope.js';
 import { listActivityCategories, listCategoryActivities, listFavoriteActivities } from '../../db/repositories/activities.js';
 import { activityJson, ActivitySchema, categoryJson, CategorySchema } from '../../wire/activity.js';
 import { callerOf } from './caller.js';
 
-const ActivityList = Type.Object({ status: Type.Literal('success'), data: Type.Array(ActivitySchema) });
+const ActivityList = Ok(Type.Array(ActivitySchema));
 
 /**
  * The picker's lists: the categories, one category's activities and the
@@ -14,9 +15,9 @@ const activityLists: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/activities/categories',
     {
-      schema: { response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Object({ cats: Type.Array(CategorySchema) }) }) } },
+      schema: { response: { 200: Ok(Type.Object({ cats: Type.Array(CategorySchema) })) } },
     },
-    async () => ({ status: 'success' as const, data: { cats: (await listActivityCategories(app.db)).map(categoryJson) } }),
+    async () => ok({ cats: (await listActivityCategories(app.db)).map(categoryJson) }),
   );
 
   app.get(
@@ -27,14 +28,14 @@ const activityLists: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const caller = await callerOf(app.db, request.user!.id);
       const list = await listCategoryActivities(app.db, request.query.group);
-      return { status: 'success' as const, data: list.map((a) => activityJson(a, caller)) };
+      return ok(list.map((a) => activityJson(a, caller)));
     },
   );
 
   app.get('/activities/fav', { schema: { response: { 200: ActivityList } } }, async (request) => {
     const caller = await callerOf(app.db, request.user!.id);
     const list = await listFavoriteActivities(app.db, request.user!.id);
-    return { status: 'success' as const, data: list.map((a) => activityJson(a, caller)) };
+    return ok(list.map((a) => activityJson(a, caller)));
   });
 };
 

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { ok, Ok } from '../../wire/envelope.js';
 import { listActivities } from '../../db/repositories/activities.js';
 import { rankByText } from '../../domain/text_rank.js';
 import { activityJson, ActivitySchema } from '../../wire/activity.js';
@@ -9,12 +10,7 @@ export const SEARCH_PAGE_SIZE = 20;
 
 const schema = {
   querystring: Type.Object({ search: Type.Optional(Type.String({ maxLength: 100 })) }),
-  response: {
-    200: Type.Object({
-      status: Type.Literal('success'),
-      data: Type.Object({ data: Type.Array(ActivitySchema), page: Type.Integer(), total: Type.Integer() }),
-    }),
-  },
+  response: { 200: Ok(Type.Object({ data: Type.Array(ActivitySchema), page: Type.Integer(), total: Type.Integer() })) },
 };
 
 /**
@@ -25,10 +21,7 @@ const activitySearch: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/search/activities', { schema }, async (request) => {
     const hits = rankByText(await listActivities(app.db), request.query.search ?? '', (a) => a.title);
     const caller = await callerOf(app.db, request.user!.id);
-    return {
-      status: 'success' as const,
-      data: { data: hits.slice(0, SEARCH_PAGE_SIZE).map((a) => activityJson(a, caller)), page: 1, total: hits.length },
-    };
+    return ok({ data: hits.slice(0, SEARCH_PAGE_SIZE).map((a) => activityJson(a, caller)), page: 1, total: hits.length });
   });
 };
 

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { ok, Ok } from '../../wire/envelope.js';
 import { findActivity } from '../../db/repositories/activities.js';
 import { findDiaryEntry, updateActivityEntry } from '../../db/repositories/diary.js';
 import { ratePerMinute } from '../../domain/activity_burn.js';
@@ -19,7 +20,7 @@ const fields = {
 const schema = {
   querystring: Type.Object(fields),
   body: Type.Optional(Type.Object(fields)),
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: ActivityEntrySchema }) },
+  response: { 200: Ok(ActivityEntrySchema) },
 };
 
 /**
@@ -51,7 +52,7 @@ const activityUpdate: FastifyPluginAsyncTypebox = async (app) => {
           : { activityId: activity!.id, title: activity!.title, minutes, rate: ratePerMinute(activity!.met, await currentWeight(trx, userId)) };
         return { entry: (await updateActivityEntry(trx, userId, detailId, change))!, activity };
       });
-      return { status: 'success' as const, data: activityEntryJson(entry, activity) };
+      return ok(activityEntryJson(entry, activity));
     },
   );
 };

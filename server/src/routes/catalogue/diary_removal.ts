@@ -4,8 +4,9 @@ import { clearDiary, deleteDiaryEntry } from '../../db/repositories/diary.js';
 import { MEALS, type Meal } from '../../domain/diet.js';
 import { FieldError, NotFoundError } from '../../plugins/errors.js';
 import { DayText, either, onlyFields, readDay, required } from '../fields.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
-const done = { response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Null() }) } };
+const done = { response: { 200: Ok(Type.Null()) } };
 
 function readMeal(value: string): Meal {
   const meal = value.trim();
@@ -34,7 +35,7 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
       const date = either<string>(request.body, request.query, 'date');
       if (date !== undefined) readDay(date);
       if (!(await deleteDiaryEntry(app.db, request.user!.id, id))) throw new NotFoundError();
-      return { status: 'success' as const, data: null };
+      return ok(null);
     },
   );
 
@@ -48,7 +49,7 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
       const meal = readMeal(required(either<string>(request.body, request.query, 'meal'), 'meal'));
       const day = readDay(required(either<string>(request.body, request.query, 'date'), 'date'));
       await clearDiary(app.db, request.user!.id, day, meal);
-      return { status: 'success' as const, data: null };
+      return ok(null);
     },
   );
 
@@ -61,7 +62,7 @@ const diaryRemoval: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const day = readDay(required(either<string>(request.body, request.query, 'date'), 'date'));
       await clearDiary(app.db, request.user!.id, day, null);
-      return { status: 'success' as const, data: null };
+      return ok(null);
     },
   );
 };

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { listBanners } from '../../db/repositories/content.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
 const BannerSchema = Type.Object(
   {
@@ -14,7 +15,7 @@ const BannerSchema = Type.Object(
 );
 
 const schema = {
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Array(BannerSchema) }) },
+  response: { 200: Ok(Type.Array(BannerSchema)) },
 };
 
 /** A stored `/media/...` address made absolute with the public address, for apps on other origins. */
@@ -26,16 +27,15 @@ export function absoluteUrl(publicUrl: string, url: string): string {
 const banners: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/home/banners/main_banner', { schema }, async () => {
     const rows = await listBanners(app.db);
-    return {
-      status: 'success' as const,
-      data: rows.map((b) => ({
+    return ok(
+      rows.map((b) => ({
         id: b.id,
         url: absoluteUrl(app.config.publicUrl, b.url),
         type: b.type,
         ...(b.alt ? { alt: b.alt } : {}),
         ...(b.link ? { link: absoluteUrl(app.config.publicUrl, b.link) } : {}),
       })),
-    };
+    );
   });
 };
 

@@ -6,14 +6,15 @@ import { findDiet } from '../../db/repositories/diets.js';
 import { waterOn } from '../../db/repositories/water.js';
 import { hasWeightOn } from '../../db/repositories/weights.js';
 import type { Database } from '../../db/tables/index.js';
-import { dietOf } from '../../domain/diet_record.js';
+import { dietOf } from '../../domain/diet.js';
 import { growthScore, type DayRecord } from '../../domain/growth_score.js';
 import { mealSums } from '../../domain/nutrition.js';
 import { DayText, readDay } from '../fields.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
 const schema = {
   querystring: Type.Object({ date: DayText() }),
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Object({ rate: Type.Integer() }) }) },
+  response: { 200: Ok(Type.Object({ rate: Type.Integer() })) },
 };
 
 /** Everything the growth score looks at for one user and day. */
@@ -42,7 +43,7 @@ const userRate: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/pages/user-rate', { schema }, async (request) => {
     const day = readDay(request.query.date);
     const rate = growthScore(await dayRecord(app.db, request.user!.id, day));
-    return { status: 'success' as const, data: { rate } };
+    return ok({ rate });
   });
 };
 

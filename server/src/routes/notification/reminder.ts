@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { listReminders } from '../../db/repositories/content.js';
 import { REMINDERS } from '../../db/seed/content.js';
+import { ok, Ok, shape } from '../../wire/envelope.js';
 
 const ReminderItemSchema = Type.Object(
   { title: Type.String(), message: Type.String(), time: Type.Integer({ minimum: 0, maximum: 23 }) },
@@ -10,18 +11,14 @@ const ReminderItemSchema = Type.Object(
 
 const schema = {
   response: {
-    200: Type.Object({
-      status: Type.Literal('success'),
-      data: Type.Object(
-        {
-          breakfast: ReminderItemSchema,
-          lunch: ReminderItemSchema,
-          snack: Type.Optional(ReminderItemSchema),
-          dinner: ReminderItemSchema,
-        },
-        { additionalProperties: false },
-      ),
-    }),
+    200: Ok(
+      shape({
+        breakfast: ReminderItemSchema,
+        lunch: ReminderItemSchema,
+        snack: Type.Optional(ReminderItemSchema),
+        dinner: ReminderItemSchema,
+      }),
+    ),
   },
 };
 
@@ -39,7 +36,7 @@ const reminder: FastifyPluginAsyncTypebox = async (app) => {
     for (const r of [...REMINDERS, ...rows]) items.set(r.meal, { title: r.title, message: r.message, time: r.time });
     const data = { breakfast: items.get('breakfast')!, lunch: items.get('lunch')!, dinner: items.get('dinner')! };
     const snack = items.get('snack');
-    return { status: 'success' as const, data: snack ? { ...data, snack } : data };
+    return ok(snack ? { ...data, snack } : data);
   });
 };
 

@@ -3,11 +3,12 @@ import { Type } from '@sinclair/typebox';
 import { listTopics, registerPushToken } from '../../db/repositories/content.js';
 import { FieldError } from '../../plugins/errors.js';
 import { onlyFields } from '../fields.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
 const TOKEN_MAX = 4096;
 
 const topicsSchema = {
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Array(Type.String()) }) },
+  response: { 200: Ok(Type.Array(Type.String())) },
 };
 
 const tokenSchema = {
@@ -16,7 +17,7 @@ const tokenSchema = {
     ios_fcm_token: Type.Optional(Type.String({ maxLength: TOKEN_MAX })),
     android_fcm_token: Type.Optional(Type.String({ maxLength: TOKEN_MAX })),
   }),
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Null() }) },
+  response: { 200: Ok(Type.Null()) },
 };
 
 /**
@@ -26,7 +27,7 @@ const tokenSchema = {
  */
 const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/user/topics/android', { schema: topicsSchema }, async () => {
-    return { status: 'success' as const, data: await listTopics(app.db) };
+    return ok(await listTopics(app.db));
   });
 
   app.post(
@@ -36,7 +37,7 @@ const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const token = (request.body.android_fcm_token?.trim() || request.body.ios_fcm_token?.trim()) ?? '';
       if (!token) throw new FieldError({ android_fcm_token: 'is required' });
       await registerPushToken(app.db, token, request.body.device, request.user?.id ?? null, app.now());
-      return { status: 'success' as const, data: null };
+      return ok(null);
     },
   );
 };

@@ -5,6 +5,7 @@ import { MEALS } from '../../domain/diet.js';
 import { randomToken } from '../../domain/secrets.js';
 import { FieldError } from '../../plugins/errors.js';
 import { DayText, onlyFields, readDay } from '../fields.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
 /** 32 random bytes: 256 bits, 43 characters of base64url. */
 export const SHARE_TOKEN_BYTES = 32;
@@ -16,7 +17,7 @@ const schema = {
     date: DayText(),
   }),
   response: {
-    200: Type.Object({ status: Type.Literal('success'), data: Type.Object({ link: Type.String({ minLength: 1 }) }) }),
+    200: Ok(Type.Object({ link: Type.String({ minLength: 1 }) })),
   },
 };
 
@@ -51,7 +52,7 @@ const shareDiet: FastifyPluginAsyncTypebox = async (app) => {
         created_at: now.toISOString(),
         expires_at: new Date(now.getTime() + SHARE_LINK_LIFETIME_MS).toISOString(),
       });
-      return { status: 'success' as const, data: { link: `${app.config.publicUrl}/s/${token}` } };
+      return ok({ link: `${app.config.publicUrl}/s/${token}` });
     },
   );
 };

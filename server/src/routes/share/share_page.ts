@@ -4,7 +4,7 @@ import { findLiveShareLink } from '../../db/repositories/share_links.js';
 import type { DiaryEntry } from '../../db/tables/index.js';
 import type { Meal } from '../../domain/diet.js';
 import { sumTotals } from '../../domain/nutrition.js';
-import { MEAL_TITLES, MINUTE_UNIT } from '../home/day_payload.js';
+import { MEAL_TITLES, MINUTE_UNIT } from '../../wire/day.js';
 
 const TOKEN = /^[A-Za-z0-9_-]{20,100}$/;
 

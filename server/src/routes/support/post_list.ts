@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { listFaqs } from '../../db/repositories/content.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
 const FaqSchema = Type.Object(
   { id: Type.Integer(), title: Type.String(), slug: Type.String(), content: Type.String(), created: Type.String() },
@@ -8,17 +9,14 @@ const FaqSchema = Type.Object(
 );
 
 const schema = {
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: Type.Array(FaqSchema) }) },
+  response: { 200: Ok(Type.Array(FaqSchema)) },
 };
 
 /** Questions and answers, in their set order; `content` is HTML. */
 const postList: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/support/post-list', { schema }, async () => {
     const rows = await listFaqs(app.db);
-    return {
-      status: 'success' as const,
-      data: rows.map((f) => ({ id: f.id, title: f.title, slug: f.slug, content: f.content, created: f.created_at })),
-    };
+    return ok(rows.map((f) => ({ id: f.id, title: f.title, slug: f.slug, content: f.content, created: f.created_at })));
   });
 };
 

@@ -4,13 +4,13 @@ import { insertAccessToken } from '../../db/repositories/access_tokens.js';
 import { dietRecordSource } from '../../db/repositories/diets.js';
 import { latestChallenge, markUsed, spendTry } from '../../db/repositories/sms_challenges.js';
 import { findOrCreateUser } from '../../db/repositories/users.js';
-import { userDietJson } from '../../domain/diet_record.js';
 import { toLatinDigits } from '../../domain/normalise.js';
 import { randomToken, sameHash } from '../../domain/secrets.js';
 import { FieldError } from '../../plugins/errors.js';
-import { UserDietSchema } from '../../schemas/diet_record.js';
 import { codeHash } from './invite.js';
 import { phoneFrom } from './phone.js';
+import { userDietJson, UserDietSchema } from '../../wire/diet_record.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
 /** Confirmations tried from one address in ten minutes. */
 export const CONFIRMS_PER_ADDRESS = 120;
@@ -21,15 +21,14 @@ const schema = {
     code: Type.String({ maxLength: 16 }),
   }),
   response: {
-    200: Type.Object({
-      status: Type.Literal('success'),
-      data: Type.Object({
+    200: Ok(
+      Type.Object({
         access_token: Type.String(),
         confirmation: Type.String(),
         profile: Type.Object({ id: Type.Integer(), mobile: Type.String() }),
         user_diet: Type.Optional(UserDietSchema),
       }),
-    }),
+    ),
   },
 };
 
@@ -57,15 +56,12 @@ const confirm: FastifyPluginAsyncTypebox = async (app) => {
     });
 
     const source = await dietRecordSource(app.db, user.id, app.today());
-    return {
-      status: 'success' as const,
-      data: {
-        access_token: token,
-        confirmation: 'confirmed',
-        profile: { id: user.id, mobile: user.mobile },
-        ...(source ? { user_diet: userDietJson(source) } : {}),
-      },
-    };
+    return ok({
+      access_token: token,
+      confirmation: 'confirmed',
+      profile: { id: user.id, mobile: user.mobile },
+      ...(source ? { user_diet: userDietJson(source) } : {}),
+    });
   });
 };
 

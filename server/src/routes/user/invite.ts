@@ -5,6 +5,7 @@ import { DEFAULT_SMS_LIMITS, type SmsLimits } from '../../config.js';
 import { keyedHash, randomCode } from '../../domain/secrets.js';
 import { TooManyRequestsError } from '../../plugins/errors.js';
 import { phoneFrom } from './phone.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -18,10 +19,7 @@ const schema = {
     merchant: Type.Optional(Type.String({ maxLength: 16 })),
   }),
   response: {
-    200: Type.Object({
-      status: Type.Literal('success'),
-      data: Type.Object({ confirmation: Type.String(), access: Type.String(), type: Type.String() }),
-    }),
+    200: Ok(Type.Object({ confirmation: Type.String(), access: Type.String(), type: Type.String() })),
   },
 };
 
@@ -68,7 +66,7 @@ const invite: FastifyPluginAsyncTypebox<{ generateCode?: () => string }> = async
       throw error;
     }
     if (Math.random() < 0.01) await deleteOldChallenges(app.db, new Date(now.getTime() - DAY));
-    return { status: 'success' as const, data: { confirmation: 'sent', access: 'sms', type: 'code' } };
+    return ok({ confirmation: 'sent', access: 'sms', type: 'code' });
   });
 };
 

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { setWater } from '../../db/repositories/water.js';
-import { DayWaterSchema } from '../home/schemas.js';
-import { dayWaterJson } from '../home/day_payload.js';
 import { DayText, onlyFields, readDay } from '../fields.js';
+import { dayWaterJson, DayWaterSchema } from '../../wire/day.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
 export const GLASSES_RANGE = { min: 0, max: 20 } as const;
 
@@ -12,7 +12,7 @@ const schema = {
     amount: Type.Integer({ minimum: GLASSES_RANGE.min, maximum: GLASSES_RANGE.max }),
     date: Type.Optional(DayText()),
   }),
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: DayWaterSchema }) },
+  response: { 200: Ok(DayWaterSchema) },
 };
 
 /**
@@ -24,7 +24,7 @@ const waterAdd: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/water/add', { schema, preValidation: onlyFields('amount', 'date') }, async (request) => {
     const day = request.body.date === undefined ? app.today() : readDay(request.body.date);
     await setWater(app.db, request.user!.id, day, request.body.amount, app.now());
-    return { status: 'success' as const, data: dayWaterJson(request.body.amount) };
+    return ok(dayWaterJson(request.body.amount));
   });
 };
 

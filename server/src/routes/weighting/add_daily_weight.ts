@@ -1,16 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { updateDiet, upsertWeight } from '../../db/repositories/diets.js';
-import { physicalInfoJson } from '../../domain/diet_record.js';
 import { round } from '../../domain/diet.js';
-import { PhysicalInfoSchema } from '../../schemas/diet_record.js';
 import { onlyFields, requireDiet, requireDietSource } from '../fields.js';
+import { physicalInfoJson, PhysicalInfoSchema } from '../../wire/diet_record.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
 export const WEIGHT_RANGE = { min: 30, max: 200 } as const;
 
 const schema = {
   body: Type.Object({ weight: Type.Number({ minimum: WEIGHT_RANGE.min, maximum: WEIGHT_RANGE.max }) }),
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: PhysicalInfoSchema }) },
+  response: { 200: Ok(PhysicalInfoSchema) },
 };
 
 /**
@@ -32,7 +32,7 @@ const addDailyWeight: FastifyPluginAsyncTypebox = async (app) => {
         await updateDiet(trx, userId, { current_weight: weight, updated_at: now.toISOString() });
       });
       const source = await requireDietSource(app.db, userId, today);
-      return { status: 'success' as const, data: physicalInfoJson(source) as never };
+      return ok(physicalInfoJson(source));
     },
   );
 };

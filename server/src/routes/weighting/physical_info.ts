@@ -3,10 +3,10 @@ import { Type } from '@sinclair/typebox';
 import { dietRecordSource, findDiet, insertDiet, updateDiet, upsertWeight } from '../../db/repositories/diets.js';
 import type { UserDietUpdate } from '../../db/tables/index.js';
 import { isActivityLevel, type Gender } from '../../domain/diet.js';
-import { physicalInfoJson } from '../../domain/diet_record.js';
 import { parseWhole } from '../../domain/normalise.js';
 import { FieldError } from '../../plugins/errors.js';
-import { PhysicalInfoSchema } from '../../schemas/diet_record.js';
+import { physicalInfoJson, PhysicalInfoSchema } from '../../wire/diet_record.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
 export const LIMITS = {
   name: 32,
@@ -29,7 +29,7 @@ const schema = {
     weight: Type.Number({ minimum: UNSET_WEIGHT, maximum: LIMITS.weight.max }),
     activity_level: Type.String({ maxLength: 8 }),
   }),
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: PhysicalInfoSchema }) },
+  response: { 200: Ok(PhysicalInfoSchema) },
 };
 
 export interface BodyAnswers {
@@ -145,7 +145,7 @@ const physicalInfo: FastifyPluginAsyncTypebox = async (app) => {
     });
 
     const source = await dietRecordSource(app.db, userId, today);
-    return { status: 'success' as const, data: physicalInfoJson(source!) };
+    return ok(physicalInfoJson(source!));
   });
 };
 

@@ -1,15 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { updateDiet } from '../../db/repositories/diets.js';
-import { waterTargetJson } from '../../domain/diet_record.js';
-import { WaterTargetSchema } from '../../schemas/diet_record.js';
 import { onlyFields, requireDiet, requireDietSource } from '../fields.js';
+import { waterTargetJson, WaterTargetSchema } from '../../wire/diet_record.js';
+import { ok, Ok } from '../../wire/envelope.js';
 
 export const WATER_TARGET_RANGE = { min: 1, max: 20 } as const;
 
 const schema = {
   body: Type.Object({ target: Type.Integer({ minimum: WATER_TARGET_RANGE.min, maximum: WATER_TARGET_RANGE.max }) }),
-  response: { 200: Type.Object({ status: Type.Literal('success'), data: WaterTargetSchema }) },
+  response: { 200: Ok(WaterTargetSchema) },
 };
 
 /** The user's own daily water target in glasses, replacing the one derived from the weight. */
@@ -25,7 +25,7 @@ const waterTarget: FastifyPluginAsyncTypebox = async (app) => {
         await updateDiet(trx, userId, { water_target: request.body.target, updated_at: now.toISOString() });
       });
       const source = await requireDietSource(app.db, userId, app.today());
-      return { status: 'success' as const, data: waterTargetJson(source) as never };
+      return ok(waterTargetJson(source));
     },
   );
 };

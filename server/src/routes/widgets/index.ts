@@ -5,7 +5,7 @@ import { waterByDay } from '../../db/repositories/water.js';
 import { recentWeights } from '../../db/repositories/weights.js';
 import { addDays } from '../../domain/dates.js';
 import { GLASS_ML } from '../../domain/diet.js';
-import { decimalText } from '../../domain/diet_record.js';
+import { decimalText } from '../../wire/envelope.js';
 
 /** Days the charts cover, today included. */
 export const CHART_DAYS = 7;

@@ -30,8 +30,8 @@ function ClearActivitiesDialog({ bloc, day }: { bloc: AddActivityBloc; day: Date
   const navigator = useNavigator();
   const { busy, run } = useInFlight();
   return (
-    <div className="activity-dialog activity-dialog--confirm" role="alertdialog" aria-label={t('sure_clear_list')}>
-      <p className="activity-dialog__title">{t('sure_clear_list')}</p>
+    <div className="activity-dialog activity-dialog--confirm" role="alertdialog" aria-label={t('sure_clear_activity_list')}>
+      <p className="activity-dialog__title">{t('sure_clear_activity_list')}</p>
       <div className="activity-dialog__buttons">
         <button
           type="button"

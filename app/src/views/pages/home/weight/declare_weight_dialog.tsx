@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { Status, type ApiResponse } from '@/api/api_response';
+import { Status } from '@/api/api_response';
 import { WeightBloc } from '@/bloc/home/weight_bloc';
 import { Env } from '@/env';
-import type { PhysicalInfoModel } from '@/models/start/physical_info_model';
-import { useStream } from '@/utils/hooks';
+import { useResponse } from '@/utils/hooks';
+import { useInFlight } from '@/utils/in_flight';
 import { useT } from '@/utils/i18n';
 import { formatJalaliCompact, toJalali } from '@/utils/jalali';
 import { showDialog, showSnackBar, useNavigator } from '@/utils/navigator';
@@ -42,28 +42,21 @@ export function DeclareWeightDialog({ onDone }: DeclareWeightDialogProps) {
   const t = useT();
   const navigator = useNavigator();
   const [weightBloc] = useState(() => new WeightBloc());
-  const [loading, setLoading] = useState(false);
+  const sending = useResponse(weightBloc.weightStream);
+  const loading = sending?.status === Status.LOADING;
+  const { run } = useInFlight();
   const weight = useRef(initialDeclaredWeight());
-  const closed = useRef(false);
 
-  useStream(weightBloc.weightStream, (response: ApiResponse<PhysicalInfoModel>) => {
-    if (closed.current) return;
-    switch (response.status) {
-      case Status.LOADING:
-        setLoading(true);
-        break;
-      case Status.COMPLETED:
-        setLoading(false);
-        onDone?.();
-        closed.current = true;
-        navigator.pop();
-        break;
-      case Status.ERROR:
-        setLoading(false);
-        showSnackBar('Somthing went wrong, Try again', { floating: true });
-        break;
+  const confirm = async () => {
+    const result = await run(() => weightBloc.addDailyWeight(weight.current));
+    if (!result) return;
+    if (result.status === Status.COMPLETED) {
+      onDone?.();
+      navigator.pop();
+    } else {
+      showSnackBar('Somthing went wrong, Try again', { floating: true });
     }
-  });
+  };
 
   return (
     <div className="declare-weight-dialog" data-testid="declare-weight-dialog">
@@ -78,7 +71,7 @@ export function DeclareWeightDialog({ onDone }: DeclareWeightDialogProps) {
           className="declare-weight-dialog__icon-button declare-weight-dialog__confirm"
           aria-label="confirm"
           aria-busy={loading}
-          onClick={() => void weightBloc.addDailyWeight(weight.current)}
+          onClick={() => void confirm()}
         >
           {loading ? <span className="spinner declare-weight-dialog__spinner" role="status" /> : <CheckIcon />}
         </button>
@@ -86,10 +79,7 @@ export function DeclareWeightDialog({ onDone }: DeclareWeightDialogProps) {
           type="button"
           className="declare-weight-dialog__icon-button"
           aria-label="close"
-          onClick={() => {
-            closed.current = true;
-            navigator.pop();
-          }}
+          onClick={() => navigator.pop()}
         >
           <CloseIcon size={22} />
         </button>

@@ -1,0 +1,109 @@
+import { createServer, type Server, type Socket } from 'node:net';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, type App } from '../src/app.js';
+import { migrateToLatest, openStore } from '../src/db/connection.js';
+import { buildTestApp, postForm, signInWithDiet, testConfig, type SignedIn } from './helpers.js';
+
+const DAY = '2024-03-01';
+
+describe.runIf(process.env.TEST_DATABASE_URL)('a PostgreSQL connection cut under the server', () => {
+  let app: App;
+  let user: SignedIn;
+  const logs: string[] = [];
+  beforeAll(async () => {
+    app = await buildTestApp({ dialect: 'postgres', logs });
+    user = await signInWithDiet(app, '09120004400');
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  async function terminateOwnConnections(): Promise<number> {
+    const admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
+    await admin.connect();
+    try {
+      const res = await admin.query(
+        'select pg_terminate_backend(pid) from pg_stat_activity where application_name = $1 and pid <> pg_backend_pid()',
+        [`velmora:${app.store.schema}`],
+      );
+      return res.rowCount ?? 0;
+    } finally {
+      await admin.end();
+    }
+  }
+
+  it('keeps the process up, logs one line, and answers from fresh connections', async () => {
+    // Several idle connections in the pool, then every one of them cut.
+    await Promise.all(Array.from({ length: 4 }, () => app.inject({ method: 'GET', url: `/api/v1/pages/home?date=${DAY}`, headers: user.headers })));
+    expect(await terminateOwnConnections()).toBeGreaterThan(0);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(logs.some((line) => line.includes('database connection lost'))).toBe(true);
+
+    const write = await postForm(app, '/api/v1/water/add', { amount: '5', date: DAY }, user.token);
+    expect(write.statusCode).toBe(200);
+    const day = await app.inject({ method: 'GET', url: `/api/v1/pages/home?date=${DAY}`, headers: user.headers });
+    expect(day.json().data.water.used).toBe('5');
+    expect((await app.inject({ method: 'GET', url: '/healthz' })).json()).toEqual({ status: 'ok', database: 'ok' });
+  });
+});
+
+describe('a database that cannot be reached', () => {
+  let silent: Server;
+  const sockets = new Set<Socket>();
+  let port = 0;
+  beforeAll(async () => {
+    // Takes connections and never answers: what a dead host behind a live proxy looks like.
+    silent = createServer((socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    port = (silent.address() as { port: number }).port;
+  });
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+
+  it.each([
+    ['refused', () => 'postgres://velmora:velmora@127.0.0.1:1/velmora'],
+    ['silent', () => `postgres://velmora:velmora@127.0.0.1:${port}/velmora`],
+  ])('%s: API requests answer 503 within the connect time-out and /healthz says the database is down', async (_label, url) => {
+    const store = openStore(url(), { connectTimeoutMs: 400 });
+    const app = await buildApp(testConfig(), { store });
+    try {
+      const started = Date.now();
+      const [api, health] = await Promise.all([
+        app.inject({ method: 'GET', url: '/api/v1/notification/reminder' }),
+        app.inject({ method: 'GET', url: '/healthz' }),
+      ]);
+      expect(Date.now() - started).toBeLessThan(2_000);
+      expect(api.statusCode).toBe(503);
+      expect(api.headers['retry-after']).toBe('5');
+      expect(api.json()).toMatchObject({ status: 'error' });
+      expect(health.statusCode).toBe(503);
+      expect(health.json()).toEqual({ status: 'error', database: 'down' });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a SQLite database that cannot write', () => {
+  it('/healthz answers 503 read-only while reads still work', async () => {
+    const store = openStore('sqlite::memory:');
+    await migrateToLatest(store.db);
+    const app = await buildApp(testConfig(), { store });
+    try {
+      expect((await app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);
+      store.sqlite!.pragma('query_only = ON');
+      const health = await app.inject({ method: 'GET', url: '/healthz' });
+      expect(health.statusCode).toBe(503);
+      expect(health.json()).toEqual({ status: 'error', database: 'read-only' });
+      expect((await app.inject({ method: 'GET', url: '/api/v1/notification/reminder' })).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+});
