@@ -2,7 +2,7 @@ import { dashboardScreenSubject } from './bloc/home/dashboard_signals';
 import { FoodWidgetsChartModel } from './models/home/food_widgets_chart_model';
 import { HomeScreenModel } from './models/home/home_screen_model';
 import type { UserDietModel } from './models/home/user_diet_model';
-import { parseDecimal } from './models/json_reader';
+import { parseDecimal } from './utils/text_parsing';
 import { PhysicalInfoModel } from './models/start/physical_info_model';
 import { WaterTargetModel } from './models/target/water_target_model';
 

@@ -10,6 +10,7 @@ import errors from './plugins/errors.js';
 import forms from './plugins/forms.js';
 import health from './plugins/health.js';
 import idempotency from './plugins/idempotency.js';
+import maintenance from './plugins/maintenance.js';
 import { loggerOptions } from './plugins/logging.js';
 import rateLimit from './plugins/rate_limit.js';
 import security from './plugins/security.js';
@@ -84,6 +85,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await app.register(auth, { tokenHashKey: config.tokenHashKey, now });
   await app.register(rateLimit, { now });
   await app.register(idempotency, { now });
+  await app.register(maintenance, { now });
 
   await app.register(health);
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
+import { methodsOf } from '../src/plugins/route_hooks.js';
 import { buildTestApp, formBody, ODD_NUMBERS, QUESTIONNAIRE, signIn, testDialects } from './helpers.js';
 
 const HUGE = 'x'.repeat(10 * 1024 * 1024);
@@ -52,11 +53,29 @@ const physicalInfoCases: Case[] = [
   ['10 MB name', answers({ name: HUGE }), null],
 ];
 
+const MALFORMED_BODIES: [label: string, contentType: string, payload: string][] = [
+  ['multipart without a boundary', 'multipart/form-data', 'username=09121234567'],
+  ['multipart with the wrong boundary', 'multipart/form-data; boundary=aaa', '--bbb\r\ncontent-disposition: form-data; name="x"\r\n\r\n1\r\n--bbb--\r\n'],
+  ['multipart cut short', 'multipart/form-data; boundary=aaa', '--aaa\r\ncontent-disposition: form-data; name="x"\r\n\r\n1'],
+  ['JSON 50,000 deep', 'application/json', `{"name": "a", "x": ${'['.repeat(50_000)}${']'.repeat(50_000)}}`],
+  ['JSON with 95,000 fields', 'application/json', JSON.stringify(Object.fromEntries(Array.from({ length: 95_000 }, (_, i) => [`f${i}`, 1])))],
+  ['url-encoded with 95,000 fields', 'application/x-www-form-urlencoded', Array.from({ length: 95_000 }, (_, i) => `f${i}=1`).join('&')],
+];
+
 describe.each(testDialects)('malformed requests (%s)', (dialect) => {
   let app: App;
   let token: string;
+  const bodyRoutes: { method: 'POST' | 'DELETE'; url: string }[] = [];
+  const logs: string[] = [];
   beforeAll(async () => {
-    app = await buildTestApp({ dialect });
+    app = await buildTestApp({
+      dialect,
+      logs,
+      onRoute: (route) => {
+        if (!route.url.startsWith('/api/')) return;
+        for (const method of methodsOf(route)) if (method === 'POST' || method === 'DELETE') bodyRoutes.push({ method, url: route.url });
+      },
+    });
     token = (await signIn(app, '09120001111')).token;
   });
   afterAll(async () => {
@@ -139,6 +158,40 @@ describe.each(testDialects)('malformed requests (%s)', (dialect) => {
     expect(res.statusCode).toBe(200);
     const rows = await app.db.selectFrom('user_diets').select(['user_id', 'name']).execute();
     expect(rows.filter((r) => r.name === 'extra').map((r) => r.user_id)).not.toContain(other.userId);
+  });
+
+  it.each(MALFORMED_BODIES)('%s: a 400 on every route that takes a body, signed in or not, with a one-line log', async (_label, type, payload) => {
+    expect(bodyRoutes.length).toBeGreaterThan(10);
+    const wrong: string[] = [];
+    for (const { method, url } of bodyRoutes) {
+      for (const auth of [{}, { authorization: `Bearer ${token}` }]) {
+        const res = await app.inject({ method, url: url.replace(/:[a-z_]+/g, '1'), payload, headers: { 'content-type': type, 'idempotency-key': 'k1', ...auth } });
+        // Without a token a signed-in route refuses before reading the body.
+        const expected = 'authorization' in auth || res.statusCode !== 401 ? 400 : 401;
+        if (res.statusCode !== expected || res.body.length > 2_000) wrong.push(`${method} ${url}: ${res.statusCode} ${res.body.slice(0, 80)}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect(logs.filter((line) => line.includes('"level":50'))).toEqual([]);
+  });
+
+  it.each([
+    ['a NUL character in a text field', '/api/v1/weighting/physical-info', { ...QUESTIONNAIRE, name: 'a\u0000b' }, 'name'],
+    ['an id beyond 32 bits', '/api/v1/calorie/remove', { detail_id: '2147483648' }, 'detail_id'],
+  ])('%s → 400 naming the field', async (_label, url, fields, field) => {
+    const body = formBody(fields);
+    const method = url.includes('remove') ? 'DELETE' : 'POST';
+    const res = await app.inject({ method, url, payload: body.payload, headers: { ...body.headers, authorization: `Bearer ${token}` } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().errors).toHaveProperty(field);
+  });
+
+  it('names at most five unknown fields', async () => {
+    const extra = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`extra${i}`, '1']));
+    const body = formBody({ weight: '60', ...extra });
+    const res = await app.inject({ method: 'POST', url: '/api/v1/weighting/add-daily-weight', payload: body.payload, headers: { ...body.headers, authorization: `Bearer ${token}` } });
+    expect(res.statusCode).toBe(400);
+    expect(Object.keys(res.json().errors)).toEqual(['extra0', 'extra1', 'extra2', 'extra3', 'extra4', '_']);
   });
 
   it('answers 401 before looking at the body when the token is missing', async () => {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import type { MemoryOutboxSms } from '../src/sms/index.js';
-import { buildTestApp, postForm, QUESTIONNAIRE, signInWithDiet, TestClock, testDialects } from './helpers.js';
+import { TOKEN_LIFETIME_MS } from '../src/db/repositories/access_tokens.js';
+import { purgeExpired } from '../src/db/repositories/maintenance.js';
+import { answerQuestionnaire, buildTestApp, postForm, QUESTIONNAIRE, signInWithDiet, TestClock, testDialects } from './helpers.js';
 
 const URL = '/api/v1/weighting/physical-info';
 
@@ -55,6 +57,53 @@ describe.each(testDialects)('Idempotency-Key (%s)', (dialect) => {
     const later = await postForm(app, URL, { ...QUESTIONNAIRE, name: 'a2' }, a.token, key);
     expect(later.statusCode).toBe(200);
     expect(later.headers['idempotent-replayed']).toBeUndefined();
+  });
+
+  it('stores no answer that holds a token or a share link, and none for a refusal', async () => {
+    app = await buildTestApp({ dialect });
+    const phone = '09124440001';
+    const key = (k: string) => ({ 'idempotency-key': k });
+    await postForm(app, '/api/v1/user/invite', { merchant: 'true', username: phone }, undefined, key('invite-1'));
+    const code = (app.sms as MemoryOutboxSms).last(phone)!;
+    const confirmed = await postForm(app, '/api/v1/user/confirm', { username: phone, code }, undefined, key('confirm-1'));
+    expect(confirmed.statusCode).toBe(200);
+    const { access_token: token } = confirmed.json().data as { access_token: string };
+    await answerQuestionnaire(app, token);
+    const shared = await postForm(app, '/api/v1/share-diet', { type: 'activity', date: '2024-03-01' }, token, key('share-1'));
+    expect(shared.statusCode).toBe(200);
+    // Refused: the resend gap (429) and a bad weight (400).
+    expect((await postForm(app, '/api/v1/user/invite', { merchant: 'true', username: phone }, undefined, key('invite-2'))).statusCode).toBe(429);
+    expect((await postForm(app, '/api/v1/weighting/add-daily-weight', { weight: '900' }, token, key('weight-1'))).statusCode).toBe(400);
+
+    const rows = await app.db.selectFrom('idempotency_records').selectAll().execute();
+    expect(rows.map((r) => r.key)).toEqual(['invite-1']);
+    const stored = JSON.stringify(rows);
+    expect(stored).not.toContain(token);
+    expect(stored).not.toContain(phone);
+    // Fixed, a refused request goes through under the same key.
+    expect((await postForm(app, '/api/v1/weighting/add-daily-weight', { weight: '70' }, token, key('weight-1'))).statusCode).toBe(200);
+  });
+
+  it('purges expired answers, tokens, share links, limit windows and old codes, and keeps live ones', async () => {
+    const clock = new TestClock();
+    app = await buildTestApp({ dialect, clock });
+    const old = await signInWithDiet(app, '09120000011');
+    await postForm(app, '/api/v1/share-diet', { type: 'activity', date: '2024-03-01' }, old.token);
+    await postForm(app, '/api/v1/water/add', { amount: '2' }, old.token, { 'idempotency-key': 'old' });
+    clock.advance(TOKEN_LIFETIME_MS + 1);
+    const live = await signInWithDiet(app, '09120000012');
+    await postForm(app, '/api/v1/water/add', { amount: '2' }, live.token, { 'idempotency-key': 'live' });
+
+    await purgeExpired(app.db, clock.now());
+    const count = async (table: 'idempotency_records' | 'access_tokens' | 'share_links' | 'sms_challenges' | 'rate_limits') =>
+      (await app.db.selectFrom(table).selectAll().execute()).length;
+    expect((await app.db.selectFrom('idempotency_records').select('key').execute()).map((r) => r.key)).toEqual(['live']);
+    expect(await count('access_tokens')).toBe(1);
+    expect(await count('share_links')).toBe(0);
+    expect(await count('sms_challenges')).toBe(1);
+    expect(await count('rate_limits')).toBeGreaterThan(0);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/widgets/waters', headers: live.headers })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/widgets/waters', headers: old.headers })).statusCode).toBe(401);
   });
 
   it('leaves requests without the header alone', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { INVITES_PER_ADDRESS } from '../src/routes/user/invite.js';
 import type { MemoryOutboxSms } from '../src/sms/index.js';
-import { answerQuestionnaire, buildTestApp, postForm, signIn, signInWithDiet, TestClock, testDialects } from './helpers.js';
+import { answerQuestionnaire, buildTestApp, formBody, postForm, signIn, signInWithDiet, TestClock, testDialects } from './helpers.js';
 
 const PHONE = '09121112233';
 const invite = (app: App, username = PHONE) => postForm(app, '/api/v1/user/invite', { merchant: 'true', username });
@@ -156,6 +156,36 @@ describe.each(testDialects)('sign-in (%s)', (dialect) => {
       'x-forwarded-for': '203.0.113.8',
     });
     expect(other.statusCode).toBe(200);
+  });
+
+  it('40 parallel invites to one phone send one code', async () => {
+    app = await buildTestApp({ dialect });
+    const answers = await Promise.all(Array.from({ length: 40 }, () => invite(app)));
+    expect(answers.filter((res) => res.statusCode === 200)).toHaveLength(1);
+    expect(answers.filter((res) => res.statusCode === 429)).toHaveLength(39);
+    expect((app.sms as MemoryOutboxSms).sent.filter((m) => m.phone === PHONE)).toHaveLength(1);
+  });
+
+  it("a stranger's invites spend only the stranger's share of a phone's codes; the phone's own ceiling still holds", async () => {
+    const clock = new TestClock();
+    app = await buildTestApp({ dialect, clock });
+    const from = (remoteAddress: string) => {
+      const body = formBody({ merchant: 'true', username: PHONE });
+      return app.inject({ method: 'POST', url: '/api/v1/user/invite', payload: body.payload, headers: body.headers, remoteAddress });
+    };
+    for (let i = 0; i < 5; i++) {
+      expect((await from('198.51.100.66')).statusCode).toBe(200);
+      clock.advance(61_000);
+    }
+    expect((await from('198.51.100.66')).statusCode).toBe(429);
+    // The owner, from their own address, right after the stranger's last code.
+    expect((await from('203.0.113.5')).statusCode).toBe(200);
+    expect(lastCode(app)).toBeDefined();
+
+    // Many addresses together stop at three times the per-pair caps in an hour.
+    let sent = 6;
+    for (let i = 0; i < 20; i++) if ((await from(`192.0.2.${i + 1}`)).statusCode === 200) sent++;
+    expect(sent).toBe(15);
   });
 
   it('stores tokens and codes only as keyed hashes', async () => {

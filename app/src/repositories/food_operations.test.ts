@@ -5,10 +5,6 @@ import { formFields, setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
 import { Repository } from './repository';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const server = setupMswServer();
 
 interface Seen {
@@ -64,7 +60,7 @@ describe('food operations', () => {
       { detail_id: '51', meal: 'lunch', calorie_id: '9', amount: '3', date: '2024-03-01' },
       { data: { ...entry, amount: '3' } }, (v) => expect(v).toMatchObject({ amount: '3' })],
     ['copyMeal', (r) => r.copyMeal('breakfast', '2024-02-29', '2024-03-01'), Endpoints.copyMeal,
-      { meal: 'breakfast', from: '2024-02-29', to: '2024-03-01' }, { status: 'success', data: { copied: 2 } }, (v) => expect(v).toBeUndefined()],
+      { meal: 'breakfast', from: '2024-02-29', to: '2024-03-01' }, { status: 'success', data: [entry] }, (v) => expect(v).toMatchObject([{ id: 51 }])],
     ['getCustomFood', (r) => r.getCustomFood(), Endpoints.getCustomFood, undefined,
       { data: [{ id: 3, title: 'کیک' }] }, (v) => expect(v).toMatchObject([{ id: 3, items: [] }])],
     ['addCustomFood', (r) => r.addCustomFood(six), Endpoints.addCustomFood('کیک 2', '120', 'برش', '5', '15', '3'), six,

@@ -11,9 +11,10 @@ import { CategoriesModel } from '@/models/food/categories_model';
 import { FoodCustomsModel, FoodModel } from '@/models/food/food_model';
 import { BannerModel, type BannerData } from '@/models/home/banner_model';
 import { FoodWidgetsChartModel } from '@/models/home/food_widgets_chart_model';
-import { ActivityCalorieModel, HomeScreenModel } from '@/models/home/home_screen_model';
+import { ActivityCalorieModel, DietDetailsModel, HomeScreenModel } from '@/models/home/home_screen_model';
 import { ReminderModel } from '@/models/home/reminder_model';
-import { JsonTypeError, parseDecimal, readString } from '@/models/json_reader';
+import { JsonTypeError, readString } from '@/models/json_reader';
+import { parseDecimal } from '@/utils/text_parsing';
 import { PhysicalInfoModel } from '@/models/start/physical_info_model';
 import { Water, Weight } from '@/models/target/chart_models';
 import { WaterTargetModel } from '@/models/target/water_target_model';
@@ -291,9 +292,9 @@ export class Repository {
     await this.apiHelper.delete(Endpoints.clearAllFoodList(meal, date), { meal, date });
   }
 
-  /** Logs on `to` every food of `meal` logged on `from`; the answer is not read. */
-  async copyMeal(meal: string, from: string, to: string): Promise<void> {
-    await this.apiHelper.post(Endpoints.copyMeal, { meal, from, to });
+  /** Logs on `to` every food of `meal` logged on `from`; answers the new entries (none for an empty meal). */
+  async copyMeal(meal: string, from: string, to: string): Promise<DietDetailsModel[]> {
+    return readDataList(await this.apiHelper.post(Endpoints.copyMeal, { meal, from, to }), DietDetailsModel.fromJson);
   }
 
   /** The user's own foods. */

@@ -71,6 +71,18 @@ export function fieldErrors(validation: AjvError[]): Record<string, string> {
   return out;
 }
 
+/** Errors of the multipart reader for a body that is not a whole form (no boundary, the wrong one, cut short). */
+const MALFORMED_FORM = /^(Multipart: |Unexpected end of (multipart|form)|Malformed (part )?header|Part terminated early|Missing boundary)/i;
+
+function isMalformedForm(error: FastifyError): boolean {
+  return error.statusCode === undefined && MALFORMED_FORM.test(error.message);
+}
+
+/** PostgreSQL's data exceptions (class 22): a value it cannot take, such as a NUL in text or an integer past 32 bits. */
+function isRefusedValue(error: FastifyError): boolean {
+  return typeof error.code === 'string' && /^22[0-9A-Z]{3}$/.test(error.code);
+}
+
 /**
  * One place where every failure becomes an answer: schema errors and
  * `FieldError` as 400 with `errors`, other client errors with their status,
@@ -102,6 +114,22 @@ export default fp(
         // Framework errors caused by the request: malformed JSON, unsupported media type, ...
         const code = status === 406 || status === 415 ? 400 : status;
         return reply.code(code).send({ status: 'error', message: error.message } satisfies ErrorBody);
+      }
+      if (isMalformedForm(error)) {
+        request.log.info(`malformed form body: ${error.message}`);
+        return reply.code(400).send({
+          status: 'error',
+          message: 'The request is not valid.',
+          errors: { body: 'is not a complete multipart form' },
+        } satisfies ErrorBody);
+      }
+      if (isRefusedValue(error)) {
+        request.log.info({ code: error.code }, `value refused by the database: ${error.message}`);
+        return reply.code(400).send({
+          status: 'error',
+          message: 'The request is not valid.',
+          errors: { body: 'holds a value out of range or not valid' },
+        } satisfies ErrorBody);
       }
       if (isDatabaseUnavailable(error)) {
         request.log.warn({ code: error.code }, `database unavailable: ${error.message}`);

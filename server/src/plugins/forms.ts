@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { readNumber } from '../domain/normalise.js';
-import { FieldError } from './errors.js';
+import { ClientError, FieldError } from './errors.js';
 
 /** Largest accepted form field; larger values are cut here and refused by the schemas' lengths. */
 export const FIELD_SIZE_LIMIT = 64 * 1024;
@@ -58,13 +58,79 @@ function readNumbers(values: unknown, schema: NodeSchema | undefined, errors: Re
   }
 }
 
+/** Deepest nesting of a JSON body: the app sends flat forms, and deep ones only cost stack and time. */
+export const JSON_DEPTH_LIMIT = 16;
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+function tooMany(): ClientError {
+  return new ClientError(`A request carries at most ${FIELD_COUNT_LIMIT} fields.`);
+}
+
+/**
+ * JSON bodies as the forms are: at most `FIELD_COUNT_LIMIT` members, nested
+ * at most `JSON_DEPTH_LIMIT` deep, no prototype keys. The check walks the
+ * value with a list instead of recursion, so no depth can overflow the stack.
+ */
+export function parseJsonBody(text: string): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new FieldError({ body: 'is not valid JSON' });
+  }
+  if (value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > FIELD_COUNT_LIMIT) throw tooMany();
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (!item || typeof item !== 'object') continue;
+    if (depth >= JSON_DEPTH_LIMIT) throw new FieldError({ body: `is nested more than ${JSON_DEPTH_LIMIT} deep` });
+    for (const [key, member] of Object.entries(item)) {
+      if (FORBIDDEN_KEYS.has(key)) throw new FieldError({ [key]: 'is not an accepted field' });
+      if (member && typeof member === 'object') pending.push([member, depth + 1]);
+    }
+  }
+  return value;
+}
+
+/** A url-encoded form with at most `FIELD_COUNT_LIMIT` fields; a repeated field becomes a list. */
+export function parseUrlEncoded(text: string): Record<string, string | string[]> {
+  let fields = 1;
+  for (let i = text.indexOf('&'); i !== -1; i = text.indexOf('&', i + 1)) if (++fields > FIELD_COUNT_LIMIT) throw tooMany();
+  const out: Record<string, string | string[]> = {};
+  for (const [key, value] of new URLSearchParams(text)) {
+    if (FORBIDDEN_KEYS.has(key)) throw new FieldError({ [key]: 'is not an accepted field' });
+    const seen = out[key];
+    out[key] = seen === undefined ? value : Array.isArray(seen) ? [...seen, value] : [seen, value];
+  }
+  return out;
+}
+
+/** The first field holding a NUL character: no text Velmora keeps has one, and PostgreSQL cannot store it. */
+function fieldWithNul(values: unknown): string | undefined {
+  if (!values || typeof values !== 'object' || Buffer.isBuffer(values)) return undefined;
+  for (const [key, value] of Object.entries(values)) {
+    if (key.includes('\u0000')) return '_';
+    if (typeof value === 'string' && value.includes('\u0000')) return key;
+    if (Array.isArray(value) && value.some((v) => typeof v === 'string' && v.includes('\u0000'))) return key;
+  }
+  return undefined;
+}
+
 /**
  * Request bodies as multipart form data, url-encoded forms or JSON alike, all
  * landing in `request.body` as a plain object of field values.
  */
 export default fp(
   async function formsPlugin(app: FastifyInstance) {
-    await app.register(formbody, { bodyLimit: 1024 * 1024 });
+    await app.register(formbody, { bodyLimit: 1024 * 1024, parser: parseUrlEncoded });
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+      try {
+        done(null, parseJsonBody(body as string));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    });
     await app.register(multipart, {
       attachFieldsToBody: 'keyValues',
       limits: {
@@ -77,6 +143,10 @@ export default fp(
     });
     // Runs after the multipart plugin's own hook has collected the fields.
     app.addHook('preValidation', async (request: FastifyRequest) => {
+      for (const values of [request.body, request.query]) {
+        const field = fieldWithNul(values);
+        if (field) throw new FieldError({ [field]: 'must not contain a NUL character' });
+      }
       const schema = request.routeOptions.schema;
       if (!schema) return;
       const errors: Record<string, string> = {};

@@ -17,10 +17,22 @@ declare module 'fastify' {
   interface FastifyRequest {
     idempotency: { scope: string; key: string } | null;
   }
+  interface FastifyContextConfig {
+    /**
+     * The answer carries a secret (an access token, a share link): it is
+     * never stored for replay, so the route gets no Idempotency-Key handling.
+     */
+    answerHoldsSecret?: boolean;
+  }
 }
 
 function fingerprintOf(request: FastifyRequest): string {
-  const body = Buffer.isBuffer(request.body) ? request.body.toString('base64') : JSON.stringify(request.body ?? null);
+  let body: string;
+  try {
+    body = Buffer.isBuffer(request.body) ? request.body.toString('base64') : JSON.stringify(request.body ?? null);
+  } catch {
+    throw new ClientError('The request body cannot be read as a form.');
+  }
   return createHash('sha256').update(`${request.method} ${request.url}\n${body}`).digest('hex');
 }
 
@@ -34,7 +46,8 @@ function isMutating(route: RouteOptions): boolean {
  * A mutating API request with an `Idempotency-Key` header is done once per
  * (user or address, key) for 24 hours: a repeat gets the stored answer, and a
  * repeat arriving while the first is still running waits for its answer.
- * Server failures (5xx) are not stored, so a retry redoes the work.
+ * Only successful answers are stored, so a retry after a refusal or a
+ * failure redoes the work; routes whose answer holds a secret opt out.
  */
 export default fp(
   async function idempotencyPlugin(app: FastifyInstance, opts: { now: () => Date }) {
@@ -115,7 +128,8 @@ export default fp(
         .updateTable('idempotency_records')
         .where('scope', '=', marker.scope)
         .where('key', '=', marker.key);
-      if (reply.statusCode >= 500 || (payload !== null && typeof payload !== 'string')) {
+      // Only successes are replayed: a refusal (bad input, a limit) or a failure leaves the key free for a retry.
+      if (reply.statusCode >= 300 || (payload !== null && typeof payload !== 'string')) {
         await app.db
           .deleteFrom('idempotency_records')
           .where('scope', '=', marker.scope)
@@ -147,7 +161,7 @@ export default fp(
 
     // Only mutating API routes carry the hooks: reads pay nothing for them.
     app.addHook('onRoute', (route) => {
-      if (!isMutating(route)) return;
+      if (!isMutating(route) || route.config?.answerHoldsSecret) return;
       route.preHandler = withFirst(preHandler, route.preHandler);
       route.onSend = withFirst(onSend, route.onSend);
       route.onRequestAbort = withFirst(onRequestAbort, route.onRequestAbort);

@@ -1,8 +1,8 @@
 import { ApiResponse } from '@/api/api_response';
 import { Repository } from '@/repositories/repository';
 import { ResponseStream } from '@/utils/response_stream';
-import type { ShareType } from '@/views/partials/share/share_type';
-import { formatYMMDD } from '@/bloc/home/home_bloc';
+import { formatYMMDD } from '@/utils/utilities';
+import type { ShareType } from '@/models/home/share_type';
 
 /** The activity screens' bloc. */
 export class ActivityBloc {

@@ -10,10 +10,6 @@ import { resetStores } from '@/test/stores';
 import { AddFoodBloc } from './add_food_bloc';
 import { CustomFoodBloc } from './custom_food_bloc';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const server = setupMswServer();
 const food = (id: number, title: string) => ({ id, title, favorite: [], items: [{ id: id * 10, unit: 'گرم', calorie: '1' }] });
 const entry = { id: 51, meal: 'lunch', item_id: 9, calorie: '390', amount: '1.5' };
@@ -145,7 +141,7 @@ describe('diary writes', () => {
   it.each([
     ['updateFood', (b: AddFoodBloc) => b.updateFood(51, 9, 'lunch', '۳'), http.post(Endpoints.updateFood, () => HttpResponse.json({ data: entry }))],
     ['clearFood', (b: AddFoodBloc) => b.clearFood(51), http.delete(Endpoints.clearFood(51, '2024-03-01').split('?')[0]!, () => HttpResponse.json({ status: 'success' }))],
-    ['copyMeal', (b: AddFoodBloc) => b.copyMeal('lunch', new Date(2024, 1, 29), new Date(2024, 2, 1)), http.post(Endpoints.copyMeal, () => HttpResponse.json({ status: 'success' }))],
+    ['copyMeal', (b: AddFoodBloc) => b.copyMeal('lunch', new Date(2024, 1, 29), new Date(2024, 2, 1)), http.post(Endpoints.copyMeal, () => HttpResponse.json({ status: 'success', data: [] }))],
   ])('%s reloads the day once it has landed', async (_name, call, handler) => {
     server.use(handler);
     const result = await call(new AddFoodBloc());

@@ -4,6 +4,7 @@ import { Env } from '@/env';
 import type { AddOrUpdateFoodResponseModel } from '@/models/food/add_or_update_food_response_model';
 import type { CategoriesModel } from '@/models/food/categories_model';
 import type { FoodModel } from '@/models/food/food_model';
+import type { DietDetailsModel } from '@/models/home/home_screen_model';
 import { crashReports } from '@/platform/crash_reports';
 import { Repository } from '@/repositories/repository';
 import { readAmount } from '@/utils/home/dashboard_figures';
@@ -48,7 +49,7 @@ export class AddFoodBloc {
   readonly clearFoodStream = new ResponseStream<void>();
   readonly clearAllStream = new ResponseStream<void>();
   readonly updateFoodStream = new ResponseStream<AddOrUpdateFoodResponseModel>();
-  readonly copyMealStream = new ResponseStream<void>();
+  readonly copyMealStream = new ResponseStream<DietDetailsModel[]>();
 
   /** The text of the newest search. */
   lastSearchText = '';
@@ -173,8 +174,8 @@ export class AddFoodBloc {
     return this.run(this.clearAllStream, () => this.repository.clearAllFoodList(meal, day));
   }
 
-  /** Logs on `to` the foods of `meal` logged on `from`. */
-  async copyMeal(meal: string, from: Date, to: Date): Promise<ApiResponse<void>> {
+  /** Logs on `to` the foods of `meal` logged on `from`; the result holds the new entries. */
+  async copyMeal(meal: string, from: Date, to: Date): Promise<ApiResponse<DietDetailsModel[]>> {
     const result = await this.run(
       this.copyMealStream,
       () => this.repository.copyMeal(meal, formatAsYYYYMMDD(from), formatAsYYYYMMDD(to)),

@@ -6,10 +6,6 @@ import { setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
 import { WidgetsBloc } from './widgets_bloc';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const server = setupMswServer();
 
 beforeEach(async () => {

@@ -4,8 +4,8 @@ import type { FoodWidgetsChartModel } from '@/models/home/food_widgets_chart_mod
 import { crashReports } from '@/platform/crash_reports';
 import { Repository } from '@/repositories/repository';
 import { ResponseStream } from '@/utils/response_stream';
-import type { ShareType } from '@/views/partials/share/share_type';
-import { formatYMMDD } from './home_bloc';
+import { formatYMMDD } from '@/utils/utilities';
+import type { ShareType } from '@/models/home/share_type';
 
 /** The dashboard's bloc for the diet calendar (and the share link of a meal). */
 export class FoodsBloc {

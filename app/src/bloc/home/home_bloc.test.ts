@@ -4,16 +4,13 @@ import { Endpoints } from '@/api/endpoints';
 import { Env } from '@/env';
 import { HomeScreenModel } from '@/models/home/home_screen_model';
 import { UserDietModel } from '@/models/home/user_diet_model';
-import { crashReports } from '@/platform/crash_reports';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
 import { LocalNotificationManager } from '@/utils/local_notification';
-import { formatYMMDD, HomeScreenBloc } from './home_bloc';
+import { HomeScreenBloc } from './home_bloc';
+import { reportedCrashes } from '@/test/crash_reports';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
 vi.mock('@/utils/local_notification', () => ({
   LocalNotificationManager: { scheduleDailyReminders: vi.fn(() => Promise.resolve()) },
 }));
@@ -81,7 +78,7 @@ describe('HomeScreenBloc.home', () => {
     expect(statuses(values)).toEqual([`${Status.LOADING}:message`, `${Status.ERROR}:message`]);
     expect(Env.homeResponse).toBe(held);
     expect(SettingsBox.read(SettingsKeys.waterTargetKey)).toBe(6);
-    expect(crashReports.captureException).toHaveBeenCalledTimes(1);
+    expect(reportedCrashes().exceptions).toHaveLength(1);
   });
 
   describe('two overlapping loads answered out of order', () => {
@@ -123,7 +120,7 @@ describe('HomeScreenBloc.home', () => {
       expect(statuses(values)).toEqual([`${Status.LOADING}:message`, `${Status.LOADING}:message`, `${Status.COMPLETED}:`]);
       expect(Env.homeResponse.userDiet?.name).toBe('2024-05-02');
       expect(SettingsBox.read(SettingsKeys.waterTargetKey)).toBe(9);
-      expect(crashReports.captureException).not.toHaveBeenCalled();
+      expect(reportedCrashes().exceptions).toEqual([]);
     });
 
     it('keeps the newer day when the older answer arrives first', async () => {
@@ -150,7 +147,7 @@ describe('HomeScreenBloc.home', () => {
     const done = bloc.home();
     bloc.homeStream.close();
     await done;
-    expect(crashReports.captureException).not.toHaveBeenCalled();
+    expect(reportedCrashes().exceptions).toEqual([]);
   });
 });
 
@@ -178,13 +175,6 @@ describe('HomeScreenBloc.getUserRate', () => {
     expect(await new HomeScreenBloc().getUserRate()).toBe(ok);
     expect(Env.userRate).toBe(score);
   });
-
-  it('writes the day with an unpadded year', () => {
-    expect(formatYMMDD(new Date(2024, 0, 5))).toBe('2024-01-05');
-    const early = new Date(2024, 0, 5);
-    early.setFullYear(987);
-    expect(formatYMMDD(early)).toBe('987-01-05');
-  });
 });
 
 describe('HomeScreenBloc.getReminders', () => {
@@ -200,6 +190,6 @@ describe('HomeScreenBloc.getReminders', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await new HomeScreenBloc().getReminders()).toBe(false);
     expect(LocalNotificationManager.scheduleDailyReminders).not.toHaveBeenCalled();
-    expect(crashReports.captureException).toHaveBeenCalledTimes(1);
+    expect(reportedCrashes().exceptions).toHaveLength(1);
   });
 });

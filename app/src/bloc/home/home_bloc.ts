@@ -9,13 +9,7 @@ import { SettingsKeys } from '@/storage/settings_box';
 import { LatestRequest } from '@/utils/latest_request';
 import { LocalNotificationManager } from '@/utils/local_notification';
 import { ResponseStream } from '@/utils/response_stream';
-import { formatAsYYYYMMDD } from '@/utils/utilities';
-
-/** The day as "y-MM-dd": Latin digits, Gregorian, the year unpadded. */
-export function formatYMMDD(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
+import { formatAsYYYYMMDD, formatYMMDD } from '@/utils/utilities';
 
 /**
  * Loads the day's payload, the dashboard banners, the day's growth score and the

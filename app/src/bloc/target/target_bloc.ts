@@ -1,7 +1,7 @@
 import { ApiResponse } from '@/api/api_response';
 import { homeBloc } from '@/bloc/home/home_bloc';
 import { Env, type DietChange } from '@/env';
-import { parseDecimal, parseInteger } from '@/models/json_reader';
+import { parseDecimal, parseInteger } from '@/utils/text_parsing';
 import type { WaterTargetModel } from '@/models/target/water_target_model';
 import type { WeightTargetModel } from '@/models/target/weight_target_model';
 import { Repository } from '@/repositories/repository';

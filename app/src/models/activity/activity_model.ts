@@ -1,15 +1,13 @@
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 import {
-  type FieldTable,
   type JsonObject,
   JsonTypeError,
   type ModelInit,
-  readFields,
   readInt,
   readList,
   readObject,
   readRequiredInt,
   readString,
-  writeFields,
 } from '@/models/json_reader';
 
 /** The user's marks on an activity: its elements are not read, only whether there are any. */

@@ -36,6 +36,16 @@ describe('entryRates', () => {
     expect(Object.values(rates.fromEntry)).toEqual([true, true, true, true]);
   });
 
+  it('takes the logged unit’s more precise rate when it agrees with the totals, as the server recomputes', () => {
+    // 1.5 × 122.3102 = 183.4653, sent as 183.47. Changed to 3: the server stores 366.9306,
+    // shown 366.93; 183.47 / 1.5 × 3 would show 366.94.
+    const entry = { calorie: '183.47', amount: '1.5' };
+    expect(toStringAutoDec(amountFigures(3, entryRates(entry, { calorie: '122.3102' })).calorie)).toBe('366.93');
+    expect(toStringAutoDec(amountFigures(3, entryRates(entry, { calorie: '122.31' })).calorie)).toBe('366.93');
+    // A unit whose value is not the logged one (the catalogue changed) does not count.
+    expect(toStringAutoDec(amountFigures(3, entryRates(entry, { calorie: '130' })).calorie)).toBe('366.94');
+  });
+
   it('takes a total the entry lacks from the unit record', () => {
     const rates = entryRates({ calorie: '300', amount: '2' }, unit);
     expect(rates.value).toEqual({ calorie: 150, fat: 0.2, carbohydrate: 14, protein: 0.3 });

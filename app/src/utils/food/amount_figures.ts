@@ -51,10 +51,13 @@ export function unitRates(unit: UnitValues | undefined): Rates {
 }
 
 /**
- * The rates of a logged entry: each total divided by the logged amount, so the figures
- * keep the rate the entry was logged at whatever unit is shown. A total the entry
- * lacks, and every total when the logged amount is not above 0 (the division would
- * give Infinity or NaN), falls back to the unit record's value.
+ * The rates of a logged entry, so the figures keep the rate the entry was logged at
+ * whatever the catalogue says now. The logged unit record, which the server rebuilds
+ * from the entry, carries that rate more precisely than the entry's totals (rounded
+ * to two decimals) divided by its amount; it is taken when it agrees with the totals
+ * to within that rounding, else the totals' rate. A total the entry lacks comes from
+ * the unit record, and so does every rate when the logged amount is not above 0 (the
+ * division would give Infinity or NaN).
  */
 export function entryRates(entry: LoggedTotals, unit: UnitValues | undefined): Rates {
   const rates = unitRates(unit);
@@ -66,11 +69,21 @@ export function entryRates(entry: LoggedTotals, unit: UnitValues | undefined): R
     carbohydrate: entry.carbs,
     protein: entry.protons,
   };
+  const sent: Record<Nutrient, string | undefined> = {
+    calorie: unit?.calorie,
+    fat: unit?.fat,
+    carbohydrate: unit?.carbohydrates,
+    protein: unit?.protein,
+  };
+  // Half a hundredth on the total and on each unit of the amount.
+  const tolerance = 0.005 * (1 + amount) + 1e-9;
   for (const key of Object.keys(totals) as Nutrient[]) {
     const total = totals[key];
     if (total === undefined) continue;
-    rates.value[key] = readAmount(total) / amount;
+    const logged = readAmount(total);
+    const fromUnit = sent[key] === undefined ? undefined : readAmount(sent[key]);
     rates.fromEntry[key] = true;
+    rates.value[key] = fromUnit !== undefined && Math.abs(fromUnit * amount - logged) <= tolerance ? fromUnit : logged / amount;
   }
   return rates;
 }

@@ -1,5 +1,5 @@
 import type { FoodWidgetsChartModel } from '@/models/home/food_widgets_chart_model';
-import { parseIsoDateTime } from '@/models/json_reader';
+import { parseIsoDateTime } from '@/utils/text_parsing';
 import type { Water, Weight } from '@/models/target/chart_models';
 import { formatJalaliCompact, toJalali } from '@/utils/jalali';
 

@@ -1,26 +1,4 @@
-import { Env } from '@/env';
-import { HomeScreenModel } from '@/models/home/home_screen_model';
-import { UserDietModel } from '@/models/home/user_diet_model';
-import { PhysicalInfoModel } from '@/models/start/physical_info_model';
-import { WaterTargetModel } from '@/models/target/water_target_model';
-import {
-  glassesAtStop,
-  litersText,
-  markOfWeight,
-  paceType,
-  stopOfGlasses,
-  WEIGHT_MARKS,
-  weightAtMark,
-  weightRange,
-  weightRangeFor,
-  weightText,
-} from './target_math';
-
-afterEach(() => {
-  Env.homeResponse = new HomeScreenModel();
-  Env.physicalInfo = undefined;
-  Env.waterTarget = undefined;
-});
+import { glassesAtStop, litersText, markOfWeight, paceType, stopOfGlasses, WEIGHT_MARKS, weightAtMark, weightRangeFor, weightText } from './target_math';
 
 describe('healthy weight range', () => {
   it.each<[number, boolean, number, number]>([
@@ -34,19 +12,6 @@ describe('healthy weight range', () => {
 
   it.each([undefined, 0, Number.NaN])('has no range for height %s', (height) => {
     expect(weightRangeFor(height, false)).toBeNull();
-  });
-
-  it('takes the payload height and sex first, then the other records', () => {
-    Env.waterTarget = new WaterTargetModel({ height: 175 });
-    expect(weightRange()).toBe('72 - 68');
-    Env.physicalInfo = new PhysicalInfoModel({ height: 160 });
-    expect(weightRange()).toBe('56 - 60');
-    Env.homeResponse = new HomeScreenModel({ userDiet: new UserDietModel({ height: 150, gender: 'female' }) });
-    expect(weightRange()).toBe('43 - 51');
-  });
-
-  it('is empty when no height is known', () => {
-    expect(weightRange()).toBe('');
   });
 });
 

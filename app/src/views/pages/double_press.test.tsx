@@ -14,10 +14,6 @@ import { openDeclareWeightDialog } from './home/weight/declare_weight_dialog';
 import { WaterTargetPage } from './target/water_target_page';
 import { WeightTargetPage } from './target/weight_target_page';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const sent: string[] = [];
 /** Every write is answered late, so the second press lands while the first is in flight. */
 const slowly = (name: string, data: Record<string, unknown>) => async () => {

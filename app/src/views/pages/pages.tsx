@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyPage as page } from '@/utils/lazy_page';
+import { lazyPage as page } from '@/views/partials/lazy_page';
 import { ComingSoonPage } from './coming_soon_page';
 
 // Every page that is opened by route name or from outside its own feature folder, each

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { useT } from '@/utils/i18n';
-import { ClearIcon, SearchIcon } from './icons';
+import { ClearIcon, SearchIcon } from '@/views/widgets/icons';
 import './search_bar_view.css';
 
 /** How long typing must pause before the text is searched. */

@@ -2,6 +2,7 @@ import type { Migration, MigrationProvider } from 'kysely';
 import * as core from './0001_core.js';
 import * as food from './0002_food.js';
 import * as activity from './0003_activity.js';
+import * as inviteRequester from './0004_invite_requester.js';
 
 /**
  * Every migration, listed by hand (no file-system scan), run in name order.
@@ -11,6 +12,7 @@ export const migrations: Record<string, Migration> = {
   '0001_core': core,
   '0002_food': food,
   '0003_activity': activity,
+  '0004_invite_requester': inviteRequester,
 };
 
 export const migrationProvider: MigrationProvider = {

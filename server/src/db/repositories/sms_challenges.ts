@@ -1,4 +1,5 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
+import { isPostgres } from '../migrations/helpers.js';
 import type { Database, SmsChallenge } from '../tables/index.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -8,11 +9,12 @@ export const MAX_CODE_TRIES = 5;
 /** A code that just succeeded may be confirmed again this long (the app can send it twice). */
 export const REPEAT_WINDOW_MS = 60 * 1000;
 
-export async function insertChallenge(db: Db, phone: string, codeHash: string, now: Date): Promise<number> {
+export async function insertChallenge(db: Db, phone: string, codeHash: string, requester: string, now: Date): Promise<number> {
   const row = await db
     .insertInto('sms_challenges')
     .values({
       phone,
+      requester,
       code_hash: codeHash,
       created_at: now.toISOString(),
       expires_at: new Date(now.getTime() + CODE_LIFETIME_MS).toISOString(),
@@ -22,6 +24,17 @@ export async function insertChallenge(db: Db, phone: string, codeHash: string, n
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
+}
+
+/**
+ * Holds the phone's codes for the rest of the transaction, so two invites
+ * to one phone cannot both see room for one more code. PostgreSQL takes a
+ * transaction-scoped advisory lock on the phone; SQLite runs one transaction
+ * at a time anyway.
+ */
+export async function lockPhone(trx: Transaction<Database>, phone: string): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await sql`select pg_advisory_xact_lock(hashtext(${`invite:${phone}`}))`.execute(trx);
 }
 
 export async function deleteChallenge(db: Db, id: number): Promise<void> {

@@ -12,6 +12,8 @@ export interface SmsChallengesTable {
   attempts: number;
   /** Set when the code was accepted. */
   used_at: string | null;
+  /** Keyed hash of the address that asked for the code; null for codes from before it was kept. */
+  requester: string | null;
 }
 
 export type SmsChallenge = Selectable<SmsChallengesTable>;

@@ -1,20 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { clearDiary, deleteDiaryEntry } from '../../db/repositories/diary.js';
-import { MEALS, type Meal } from '../../domain/diet.js';
-import { FieldError, NotFoundError } from '../../plugins/errors.js';
-import { DayText, either, onlyFields, readDay, required } from '../fields.js';
+import { NotFoundError } from '../../plugins/errors.js';
+import { DayText, either, IdNumber, onlyFields, readDay, readMeal, required } from '../fields.js';
 import { ok, Ok } from '../../wire/envelope.js';
 
 const done = { response: { 200: Ok(Type.Null()) } };
 
-function readMeal(value: string): Meal {
-  const meal = value.trim();
-  if (!(MEALS as readonly string[]).includes(meal)) throw new FieldError({ meal: 'must be breakfast, lunch, snack or dinner' });
-  return meal as Meal;
-}
-
-const removeFields = { detail_id: Type.Optional(Type.Integer({ minimum: 1 })), date: Type.Optional(DayText()) };
+const removeFields = { detail_id: Type.Optional(IdNumber()), date: Type.Optional(DayText()) };
 const mealFields = { meal: Type.Optional(Type.String({ maxLength: 16 })), date: Type.Optional(DayText()) };
 const dayFields = { date: Type.Optional(DayText()) };
 

@@ -5,7 +5,10 @@ import { FieldError } from '../../plugins/errors.js';
 import { onlyFields } from '../fields.js';
 import { ok, Ok } from '../../wire/envelope.js';
 
-const TOKEN_MAX = 4096;
+/** FCM registration tokens run to about 160 characters and APNs tokens to 64; a little room beyond. */
+export const TOKEN_MAX = 512;
+/** Registrations from one address in ten minutes (generous: carriers share addresses). */
+export const TOKENS_PER_ADDRESS = 60;
 
 const topicsSchema = {
   response: { 200: Ok(Type.Array(Type.String())) },
@@ -34,6 +37,7 @@ const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/user/insert-fcm-token',
     { schema: tokenSchema, preValidation: onlyFields('device', 'ios_fcm_token', 'android_fcm_token') },
     async (request) => {
+      await app.hitLimit({ name: 'fcm-token-ip', subject: request.ip, max: TOKENS_PER_ADDRESS, windowMs: 10 * 60 * 1000 });
       const token = (request.body.android_fcm_token?.trim() || request.body.ios_fcm_token?.trim()) ?? '';
       if (!token) throw new FieldError({ android_fcm_token: 'is required' });
       await registerPushToken(app.db, token, request.body.device, request.user?.id ?? null, app.now());

@@ -29,7 +29,7 @@ const schema = {
 const shareDiet: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/share-diet',
-    { schema, preValidation: onlyFields('type', 'meal', 'date') },
+    { schema, config: { answerHoldsSecret: true }, preValidation: onlyFields('type', 'meal', 'date') },
     async (request) => {
       const { type } = request.body;
       const day = readDay(request.body.date);

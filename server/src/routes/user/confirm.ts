@@ -36,7 +36,7 @@ const WRONG = { code: 'the code is wrong or has expired' };
 
 /** Exchanges the latest live code of a phone for an access token. */
 const confirm: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/user/confirm', { schema }, async (request) => {
+  app.post('/user/confirm', { schema, config: { answerHoldsSecret: true } }, async (request) => {
     const phone = phoneFrom(request.body.username);
     const code = toLatinDigits(request.body.code).trim();
     if (!/^\d{4}$/.test(code)) throw new FieldError({ code: 'must be four digits' });

@@ -1,6 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { challengesSince, deleteChallenge, deleteOldChallenges, insertChallenge } from '../../db/repositories/sms_challenges.js';
+import {
+  challengesSince,
+  deleteChallenge,
+  insertChallenge,
+  lockPhone,
+} from '../../db/repositories/sms_challenges.js';
 import { DEFAULT_SMS_LIMITS, type SmsLimits } from '../../config.js';
 import { keyedHash, randomCode } from '../../domain/secrets.js';
 import { TooManyRequestsError } from '../../plugins/errors.js';
@@ -12,6 +17,8 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 /** Codes asked for from one address in ten minutes (generous: carriers share addresses). */
 export const INVITES_PER_ADDRESS = 60;
+/** A phone's codes from all addresses together may reach this many times the caps of one phone and address pair. */
+export const PHONE_CEILING_FACTOR = 3;
 
 const schema = {
   body: Type.Object({
@@ -48,24 +55,37 @@ export function waitBeforeNextCode(sent: readonly { created_at: string }[], now:
 const invite: FastifyPluginAsyncTypebox<{ generateCode?: () => string }> = async (app, opts) => {
   const generateCode = opts.generateCode ?? randomCode;
   const limits = { ...DEFAULT_SMS_LIMITS, ...app.config.sms.limits };
+  // No resend gap across addresses: a stranger's request must not make the owner wait.
+  const phoneCeiling: SmsLimits = {
+    resendSeconds: 0,
+    codesPerHour: limits.codesPerHour * PHONE_CEILING_FACTOR,
+    codesPerDay: limits.codesPerDay * PHONE_CEILING_FACTOR,
+  };
 
   app.post('/user/invite', { schema }, async (request) => {
     const phone = phoneFrom(request.body.username);
     await app.hitLimit({ name: 'invite-ip', subject: request.ip, max: INVITES_PER_ADDRESS, windowMs: 10 * MINUTE });
 
     const now = app.now();
-    const wait = waitBeforeNextCode(await challengesSince(app.db, phone, new Date(now.getTime() - DAY)), now, limits);
-    if (wait > 0) throw new TooManyRequestsError(wait / 1000);
-
+    const requester = keyedHash(app.config.codeHashKey, `address:${request.ip}`);
     const code = generateCode();
-    const id = await insertChallenge(app.db, phone, codeHash(app.config.codeHashKey, phone, code), now);
+    // Checked and recorded under the phone's lock: parallel invites to one phone send one code.
+    const id = await app.db.transaction().execute(async (trx) => {
+      await lockPhone(trx, phone);
+      const sent = await challengesSince(trx, phone, new Date(now.getTime() - DAY));
+      const wait = Math.max(
+        waitBeforeNextCode(sent.filter((c) => c.requester === requester), now, limits),
+        waitBeforeNextCode(sent, now, phoneCeiling),
+      );
+      if (wait > 0) throw new TooManyRequestsError(wait / 1000);
+      return insertChallenge(trx, phone, codeHash(app.config.codeHashKey, phone, code), requester, now);
+    });
     try {
       await app.sms.send(phone, code);
     } catch (error) {
       await deleteChallenge(app.db, id);
       throw error;
     }
-    if (Math.random() < 0.01) await deleteOldChallenges(app.db, new Date(now.getTime() - DAY));
     return ok({ confirmation: 'sent', access: 'sms', type: 'code' });
   });
 };

@@ -16,7 +16,7 @@ import { AddFoodsOrActivity } from '@/views/partials/home/add_foods_or_activity'
 import { ClearList } from '@/views/partials/home/clear_list';
 import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
 import { SuggestionForMealsAndActivity } from '@/views/partials/home/suggestion_for_meals_and_activity';
-import { ShareType } from '@/views/partials/share/share_type';
+import { ShareType } from '@/models/home/share_type';
 import { ShareWidget } from '@/views/partials/share/share_widget';
 import { AddActivityDialogWidget } from './add_activity_dialog_widget';
 import { openActivityDetails } from './add_new_activity_details_widget';

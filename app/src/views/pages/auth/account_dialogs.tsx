@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { Gender } from '@/models/start/body_enums';
 import { useT, type TranslationKey } from '@/utils/i18n';
 import { useNavigator } from '@/utils/navigator';
-import { CheckIcon, CrossIcon } from '@/views/partials/main_drawer/drawer_icons';
+import { CheckIcon, CrossIcon } from '@/views/widgets/icons';
 import { DrawerData } from '@/views/partials/main_drawer/drawer_data';
 import { GenderPicker } from '@/views/widgets/gender_picker';
 import './account_dialogs.css';

@@ -34,7 +34,7 @@ import {
   SexIcon,
   SpeedIcon,
   WaterDropIcon,
-} from '@/views/partials/main_drawer/drawer_icons';
+} from '@/views/widgets/icons';
 import { DrawerData } from '@/views/partials/main_drawer/drawer_data';
 import { WaterTargetPage, WeightTargetPage } from '@/views/pages/pages';
 import { AgeSlider } from '@/views/widgets/age_slider';

@@ -6,7 +6,7 @@ import { useResponse } from '@/utils/hooks';
 import { replaceFirst, useT, type TranslationKey } from '@/utils/i18n';
 import { useNavigator } from '@/utils/navigator';
 import { CustomErrorWidget } from '@/views/partials/custom_error_widget';
-import { CloseIcon } from '@/views/partials/home/home_icons';
+import { CloseIcon } from '@/views/widgets/icons';
 import { Loading } from '@/views/partials/loading';
 import { SearchBarView } from '@/views/partials/search_bar_view';
 import { TabBar, tabPanelProps } from '@/views/widgets/tab_bar';

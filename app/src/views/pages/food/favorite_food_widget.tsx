@@ -5,7 +5,7 @@ import type { FoodModel } from '@/models/food/food_model';
 import { useResponse } from '@/utils/hooks';
 import { useT } from '@/utils/i18n';
 import { CustomErrorWidget } from '@/views/partials/custom_error_widget';
-import { StarIcon } from '@/views/partials/icons';
+import { StarIcon } from '@/views/widgets/icons';
 import { Loading } from '@/views/partials/loading';
 import { FoodList, FoodListNote, FoodRow } from './food_rows';
 import { openAmountDialog } from './open_amount_dialog';

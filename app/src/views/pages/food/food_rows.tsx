@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useT } from '@/utils/i18n';
-import { StarIcon } from '@/views/partials/icons';
+import { StarIcon } from '@/views/widgets/icons';
 import './food_rows.css';
 
 export interface FoodRowProps {

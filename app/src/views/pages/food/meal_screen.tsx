@@ -18,9 +18,9 @@ import { ClearList } from '@/views/partials/home/clear_list';
 import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
 import { PercentOfMineralsWithProgresIndicator } from '@/views/partials/home/percent_of_minerals_with_progres_indicator';
 import { SuggestionForMealsAndActivity } from '@/views/partials/home/suggestion_for_meals_and_activity';
-import { ArrowBackIcon, MoreIcon } from '@/views/partials/icons';
+import { ArrowBackIcon, MoreIcon } from '@/views/widgets/icons';
 import { Loading } from '@/views/partials/loading';
-import { ShareType } from '@/views/partials/share/share_type';
+import { ShareType } from '@/models/home/share_type';
 import { ShareWidget } from '@/views/partials/share/share_widget';
 import { showJalaliDatePicker } from '@/views/widgets/jalali_date_picker';
 import { PopupMenu } from '@/views/widgets/popup_menu';
@@ -78,8 +78,9 @@ export function MealScreen({ mealKey }: { mealKey: string }) {
     }
     const result = await bloc.copyMeal(mealKey, from, to);
     if (result.status === Status.COMPLETED) {
-      const text = replaceFirst(replaceFirst(t('copy_done'), '@mealName', t(mealKey as TranslationKey)), '@day', formatJalaliCompact(toJalali(from)));
-      showSnackBar(<span>{text}</span>, { floating: true });
+      const named = (key: TranslationKey) =>
+        replaceFirst(replaceFirst(t(key), '@mealName', t(mealKey as TranslationKey)), '@day', formatJalaliCompact(toJalali(from)));
+      showSnackBar(<span>{named(result.data?.length ? 'copy_done' : 'copy_nothing')}</span>, { floating: true });
     } else {
       showSnackBar(<span>{t('copy_failed')}</span>, { floating: true, error: true });
     }
@@ -101,7 +102,7 @@ export function MealScreen({ mealKey }: { mealKey: string }) {
   if (home?.status === Status.ERROR) {
     body = (
       <div className="meal-screen__error">
-        <CustomErrorWidget onRetry={reload} message="" />
+        <CustomErrorWidget onRetry={reload} message={t('day_failed')} />
       </div>
     );
   } else if (shownDay !== selectedDay) {

@@ -4,7 +4,7 @@ import { AddFoodBloc } from '@/bloc/food/add_food_bloc';
 import { useResponse } from '@/utils/hooks';
 import { useT } from '@/utils/i18n';
 import { CustomErrorWidget } from '@/views/partials/custom_error_widget';
-import { SearchIcon } from '@/views/partials/icons';
+import { SearchIcon } from '@/views/widgets/icons';
 import { Loading } from '@/views/partials/loading';
 import { FoodListNote } from './food_rows';
 import { FoodSearchResultWidget } from './food_search_result_widget';

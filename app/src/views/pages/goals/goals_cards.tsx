@@ -9,7 +9,7 @@ import {
 } from '@/utils/goals/goals_figures';
 import { replaceFirst, useT, type TranslationKey } from '@/utils/i18n';
 import { formatJalaliMonthDay, toJalali } from '@/utils/jalali';
-import { weightRange } from '@/utils/target/target_math';
+import { weightRange } from '@/bloc/target/held_targets';
 
 /** The figures of the goal as the held records give them, the water-target reply first. */
 export function heldGoal() {

@@ -13,10 +13,6 @@ import { formatAsYYYYMMDD } from '@/utils/utilities';
 import { RootNavigator } from '@/utils/navigator';
 import { GoalsPage } from './goals_page';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const today = formatAsYYYYMMDD(new Date());
 const calls: Record<string, number> = {};
 let weightsFail: boolean;

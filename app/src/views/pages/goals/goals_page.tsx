@@ -19,7 +19,7 @@ import { useResponse, useStream } from '@/utils/hooks';
 import { useT } from '@/utils/i18n';
 import { useNavigator, useRootNavigator } from '@/utils/navigator';
 import { ChartColors } from '@/utils/theme/colors';
-import { MenuIcon, SpeedIcon } from '@/views/partials/home/home_icons';
+import { MenuIcon, SpeedIcon } from '@/views/widgets/icons';
 import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
 import { RoundedListTile } from '@/views/partials/home/rounded_list_tile';
 import { MainDrawer } from '@/views/partials/main_drawer/main_drawer';

@@ -10,7 +10,7 @@ import { useRedrawOn, useResponse, useStream } from '@/utils/hooks';
 import { useNavigator, useRootNavigator } from '@/utils/navigator/navigator';
 import { formatAsYYYYMMDD } from '@/utils/utilities';
 import { CustomErrorWidget } from '@/views/partials/custom_error_widget';
-import { MenuIcon } from '@/views/partials/home/home_icons';
+import { MenuIcon } from '@/views/widgets/icons';
 import { MainDrawer } from '@/views/partials/main_drawer/main_drawer';
 import { PercentOfMinerals } from '@/views/partials/home/percent_of_minerals';
 import { PullToRefresh } from '@/views/partials/pull_to_refresh';

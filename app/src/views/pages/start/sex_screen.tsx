@@ -3,7 +3,7 @@ import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { ObservableValue } from '@/utils/observable_value';
 import { useT } from '@/utils/i18n';
 import { useNavigator } from '@/utils/navigator';
-import { ageRange } from '@/bloc/start/questionnaire_ranges';
+import { ageRange } from '@/utils/start/questionnaire_ranges';
 import type { Gender } from '@/models/start/body_enums';
 import { GenderPicker } from '@/views/widgets/gender_picker';
 import { AgeScreen } from './age_screen';

@@ -12,10 +12,6 @@ import { t } from '@/utils/i18n';
 import { RootNavigator, SnackBarHost } from '@/utils/navigator';
 import { WaterTargetPage } from './water_target_page';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 let posts: Array<Record<string, string>>;
 let failing: boolean;
 

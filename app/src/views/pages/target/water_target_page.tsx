@@ -5,13 +5,8 @@ import { useResponse } from '@/utils/hooks';
 import { replaceFirst, useT } from '@/utils/i18n';
 import { useInFlight } from '@/utils/in_flight';
 import { showSnackBar, useNavigator } from '@/utils/navigator';
-import {
-  glassesAtStop,
-  initialGlasses,
-  litersText,
-  stopOfGlasses,
-  WATER_STOPS,
-} from '@/utils/target/target_math';
+import { initialGlasses } from '@/bloc/target/held_targets';
+import { glassesAtStop, litersText, stopOfGlasses, WATER_STOPS } from '@/utils/target/target_math';
 import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
 import { ThumbShape } from '@/views/widgets/thumb_shape';
 import './water_target_page.css';

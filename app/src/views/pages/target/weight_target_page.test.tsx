@@ -12,10 +12,6 @@ import { t } from '@/utils/i18n';
 import { navigatorKey, RootNavigator, SnackBarHost } from '@/utils/navigator';
 import { WeightTargetPage } from './weight_target_page';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 let posts: Array<Record<string, string>>;
 let answer: () => Response;
 

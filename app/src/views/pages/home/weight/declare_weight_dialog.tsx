@@ -7,7 +7,7 @@ import { useInFlight } from '@/utils/in_flight';
 import { useT } from '@/utils/i18n';
 import { formatJalaliCompact, toJalali } from '@/utils/jalali';
 import { showDialog, showSnackBar, useNavigator } from '@/utils/navigator';
-import { CloseIcon } from '@/views/partials/home/home_icons';
+import { CloseIcon, DoneIcon } from '@/views/widgets/icons';
 import { RulerSliderWidget } from '@/views/widgets/ruler_slider_widget';
 import './declare_weight_dialog.css';
 
@@ -19,14 +19,6 @@ export const DEFAULT_DECLARED_WEIGHT = 65;
 /** The weight the ruler starts at: the body record's, else the day payload's, else 65. */
 export function initialDeclaredWeight(): number {
   return Env.physicalInfo?.currentWeight ?? Env.homeResponse.userDiet?.currentWeight ?? DEFAULT_DECLARED_WEIGHT;
-}
-
-function CheckIcon({ size = 24 }: { size?: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
-      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
 }
 
 export interface DeclareWeightDialogProps {
@@ -73,7 +65,7 @@ export function DeclareWeightDialog({ onDone }: DeclareWeightDialogProps) {
           aria-busy={loading}
           onClick={() => void confirm()}
         >
-          {loading ? <span className="spinner declare-weight-dialog__spinner" role="status" /> : <CheckIcon />}
+          {loading ? <span className="spinner declare-weight-dialog__spinner" role="status" /> : <DoneIcon />}
         </button>
         <button
           type="button"

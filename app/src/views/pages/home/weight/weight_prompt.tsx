@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { showSnackBar, type SnackBarHandle } from '@/utils/navigator';
-import { CloseIcon } from '@/views/partials/home/home_icons';
+import { CloseIcon } from '@/views/widgets/icons';
 import { openDeclareWeightDialog } from './declare_weight_dialog';
 import { heldDeclarationDate, runWeightPromptCheck } from './weight_prompt_check';
 import './weight_prompt.css';
