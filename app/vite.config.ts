@@ -3,6 +3,10 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The page carries the build's version (index.html), so a default keeps it readable.
+process.env.VITE_APP_VERSION ||= '0.0.0';
 
 const apiTarget = process.env.VELMORA_API_PROXY ?? 'http://127.0.0.1:8080';
 
@@ -16,7 +20,24 @@ const fontFiles = ownFonts
   : `${join(dirname(require.resolve('vazirmatn/package.json')), 'misc/Farsi-Digits/fonts/webfonts')}/Vazirmatn-FD-`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Workbox builds our own worker (src/platform/worker/sw.ts) with the list of every
+    // built file; the page registers it itself and the manifest stays in public/.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/worker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{html,js,css,woff2,svg,png,webp,gif,webmanifest}'],
+        // The Vite manifest is for the size bench, not for the browser.
+        globIgnores: ['.vite/**'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      },
+    }),
+  ],
   resolve: {
     alias: [
       { find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` },

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  // The contract tests read answers with the app's own models, which import through the app's alias.
+  // The contract tests read answers with the app's own readers, which import through @/.
   resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, '../app/src')}/` }] },
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],

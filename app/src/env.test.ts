@@ -1,3 +1,4 @@
+import { dashboardScreenSubject } from './bloc/home/dashboard_signals';
 import { Env } from './env';
 import { HomeScreenModel } from './models/home/home_screen_model';
 import { UserDietModel } from './models/home/user_diet_model';
@@ -52,5 +53,28 @@ describe('Env.currentDate', () => {
     const day = new Date(2024, 4, 1);
     Env.currentDate = day;
     expect(Env.currentDate).toBe(day);
+  });
+});
+
+describe('Env.updateDiet', () => {
+  it('writes each held copy its own way, skips the copies not held and then redraws the dashboard once', () => {
+    hold({ diet: { height: 170 }, water: { height: 170 } });
+    const redraws = vi.fn();
+    const stop = dashboardScreenSubject.listen(() => redraws(Env.homeResponse.userDiet?.height));
+    const body = vi.fn();
+    Env.updateDiet({
+      day: (diet) => {
+        diet.height = 171.5;
+      },
+      body,
+      waterTarget: (record) => {
+        record.height = 171;
+      },
+    });
+    stop();
+    expect([Env.homeResponse.userDiet?.height, Env.waterTarget?.height]).toEqual([171.5, 171]);
+    expect(body).not.toHaveBeenCalled();
+    // The dashboard is told only once the copies hold the new value.
+    expect(redraws.mock.calls).toEqual([[171.5]]);
   });
 });

@@ -1,8 +1,23 @@
+import { dashboardScreenSubject } from './bloc/home/dashboard_signals';
 import { FoodWidgetsChartModel } from './models/home/food_widgets_chart_model';
 import { HomeScreenModel } from './models/home/home_screen_model';
-import { parseDecimal } from './models/json_reader';
+import type { UserDietModel } from './models/home/user_diet_model';
+import { parseDecimal } from './utils/text_parsing';
 import { PhysicalInfoModel } from './models/start/physical_info_model';
 import { WaterTargetModel } from './models/target/water_target_model';
+
+/**
+ * One change of the user's diet record, said once for each kind of copy the app holds:
+ * the day payload's diet, the body record and the water-target record. The kinds differ
+ * in their field types (a whole glass count in the body record, whole centimetres in the
+ * water-target record), so each says how it takes the change; a kind left out is not
+ * touched.
+ */
+export interface DietChange {
+  day?(diet: UserDietModel): void;
+  body?(record: PhysicalInfoModel): void;
+  waterTarget?(record: WaterTargetModel): void;
+}
 
 /**
  * Process-wide state shared by several screens. Lives for the whole run; sign-out
@@ -38,6 +53,19 @@ export class Env {
 
   /** The weight prompt has been shown in this run. */
   static weightPromptShown = false;
+
+  /**
+   * Writes `change` into every held copy of the diet record, then asks the dashboard to
+   * redraw with it. The one way a bloc brings the copies up to date after a write, so no
+   * copy is forgotten and the dashboard never shows the old value.
+   */
+  static updateDiet(change: DietChange): void {
+    const diet = Env.homeResponse.userDiet;
+    if (diet) change.day?.(diet);
+    if (Env.physicalInfo) change.body?.(Env.physicalInfo);
+    if (Env.waterTarget) change.waterTarget?.(Env.waterTarget);
+    dashboardScreenSubject.add();
+  }
 
   /**
    * The day's calorie target: the first calorie target held (payload, body record,

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './utils/theme/theme.css';
 import { loadHttpClient } from './api/api_base_helper';
+import { setSignOutHandler } from './api/sign_out';
 import { preloadRegularFace } from './assets/fonts/yekan';
 import { MyApp } from './my_app';
 import { defaultAnalytics } from './platform/analytics';
@@ -13,6 +14,7 @@ import { SettingsBox } from './storage/settings_box';
 import { UserDefaultsStorage } from './storage/user_defaults_storage';
 import { AppstoreChecker } from './utils/appstore_checker';
 import { initI18n } from './utils/i18n';
+import { Utilities } from './utils/utilities';
 
 // Storage must be there before the first screen reads the token; the services are
 // waited for only briefly, so an unconfigured or slow one never holds the app back.
@@ -33,6 +35,7 @@ export async function main(): Promise<void> {
   html.dir = 'rtl';
   setSystemBars();
   preloadRegularFace();
+  setSignOutHandler(() => Utilities.logout());
   // The notification modules bring the request frame along; they load beside the
   // storage steps instead of weighing on the first download.
   const notifications = Promise.all([import('./utils/local_notification'), import('./utils/remote_notification')]);

@@ -1,4 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { signInInBrowser, signUpThroughApi } from '../support/api';
+import { buildApp, startServer } from '../support/own_server';
+import { uniquePhone } from '../support/outbox';
 
 const splashLogo = (page: Page) => page.getByRole('img', { name: 'Velmora' });
 
@@ -49,5 +55,62 @@ test.describe('installable web app', () => {
     expect(offline?.fromServiceWorker()).toBe(true);
     await expect(splashLogo(page)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+});
+
+const pageVersion = (page: Page) => page.locator('meta[name="velmora-version"]').getAttribute('content');
+
+test.describe('updates and offline use', () => {
+  test('a new build reaches a returning user at the next start', async ({ page }) => {
+    test.setTimeout(180_000);
+    const work = mkdtempSync(join(tmpdir(), 'velmora-update-'));
+    const dist = join(work, 'dist');
+    buildApp(dist, 'e2e-first');
+    const server = await startServer(dist, work);
+    try {
+      await page.goto(`${server.url}/`);
+      await expect(splashLogo(page)).toBeVisible();
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).active!.scriptURL);
+      await page.reload();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      expect(await pageVersion(page)).toBe('e2e-first');
+
+      // Deployed in place: the first build's hashed files are gone from the server.
+      buildApp(dist, 'e2e-second');
+      await page.reload();
+      await expect(splashLogo(page)).toBeVisible();
+      expect(await pageVersion(page)).toBe('e2e-second');
+      await page.reload();
+      await expect(splashLogo(page)).toBeVisible();
+      expect(await pageVersion(page)).toBe('e2e-second');
+    } finally {
+      await server.stop();
+      rmSync(work, { recursive: true, force: true });
+    }
+  });
+
+  test('with the network gone, the app starts from stored files and its lazily loaded pages open', async ({ page, context, request }) => {
+    const token = await signUpThroughApi(request, uniquePhone());
+    await signInInBrowser(page, token);
+    await expect(page.getByRole('navigation', { name: 'main' })).toBeVisible({ timeout: 20_000 });
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).active!.state);
+
+    // Only the server's data still arrives, through the test itself; every file of the
+    // app has to come from the worker's store.
+    await context.setOffline(true);
+    await context.route('**/api/**', async (route) => route.fulfill({ response: await route.fetch() }));
+    await page.reload();
+    const nav = page.getByRole('navigation', { name: 'main' });
+    await expect(nav).toBeVisible({ timeout: 20_000 });
+
+    await nav.getByRole('button', { name: '+' }).click();
+    await page.getByTestId('add-menu').getByRole('button', { name: 'آب نوشیده‌شده' }).click();
+    await expect(page.getByTestId('glass-count')).toBeVisible();
+
+    await page.reload();
+    await expect(nav).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByTestId('main-drawer').getByRole('button', { name: 'پرسش‌های پرتکرار' }).click();
+    await expect(page.getByRole('heading', { name: 'پرسش‌های پرتکرار' })).toBeVisible();
   });
 });

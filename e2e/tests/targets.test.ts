@@ -9,7 +9,7 @@ const text = {
   goalsTab: 'اهداف',
   waterQuestion: 'روزانه چقدر آب می‌نوشید؟',
   continue: 'ادامه',
-  goalsPage: 'این صفحه به‌زودی آماده می‌شود',
+  goalsPage: 'اطلاعات رژیم',
 };
 
 /**
@@ -50,13 +50,13 @@ test('a new user sets a water target of 10 glasses from the goals tab and keeps 
   const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/weighting/water-target'));
   await page.getByRole('button', { name: text.continue }).click();
   expect((await saved).postData()).toContain('10');
-  await expect(page.getByText(text.goalsPage).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: text.goalsPage }).filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: text.waterQuestion })).toBeHidden();
   expect(await page.evaluate((key) => localStorage.getItem(key), settingsStorageKey('waterTargetKey'))).toBe('10');
 
   await page.reload();
   await goalsTab(page).click();
-  await expect(page.getByText(text.goalsPage).filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: text.goalsPage }).filter({ visible: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: text.waterQuestion })).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), settingsStorageKey('waterTargetKey'))).toBe('10');
 });

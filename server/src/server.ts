@@ -3,6 +3,7 @@ import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { migrateToLatest, openStore } from './db/connection.js';
 import { seed } from './db/seed/index.js';
+import { describeReport, importContent, SHIPPED_RECIPES } from './content/import.js';
 
 /** A worker that dies is replaced after this pause, so a crash loop does not spin. */
 const RESPAWN_DELAY_MS = 1000;
@@ -26,6 +27,9 @@ async function prepareStore(config: Config): Promise<void> {
   try {
     await migrateToLatest(store.db);
     await seed(store.db);
+    // The shipped recipes go in through the operators' own import, so every start exercises it.
+    const imported = await importContent(store.db, SHIPPED_RECIPES, { mediaDir: config.mediaDir });
+    process.stdout.write(`shipped recipes: ${describeReport(imported)}\n`);
   } finally {
     await store.close();
   }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { insertDiaryEntry, listDayEntries } from '../src/db/repositories/diary.js';
+import { seed } from '../src/db/seed/index.js';
 import { methodsOf } from '../src/plugins/route_hooks.js';
 import { PUBLIC_ROUTES, routeName } from '../src/routes/index.js';
 import { TOKEN_MAX, TOKENS_PER_ADDRESS } from '../src/routes/push/index.js';
@@ -22,6 +23,7 @@ describe.each(testDialects)('each user reaches only their own diary (%s)', (dial
     app = await buildTestApp({
       dialect,
       clock,
+      seed,
       onRoute: (route) => {
         if (!route.url.startsWith('/api/')) return;
         for (const method of methodsOf(route)) if (method !== 'HEAD') apiRoutes.push({ method: method as InjectMethod, url: route.url });
@@ -104,6 +106,53 @@ describe.each(testDialects)('each user reaches only their own diary (%s)', (dial
   it('every public route on the list exists', () => {
     const names = new Set(apiRoutes.map((r) => routeName(r.method, r.url)));
     expect([...PUBLIC_ROUTES].filter((name) => !names.has(name))).toEqual([]);
+  });
+
+  describe('foods', () => {
+    const CUSTOM = { title: 'کوکوی مادرجون', calorie: '150', unit: 'برش', fat: '9', carbohydrates: '8', protein: '7' };
+    let customId: number;
+    let customUnitId: number;
+    let entryId: number;
+
+    beforeAll(async () => {
+      const created = await postForm(app, '/api/v1/foodstuff/customs', CUSTOM, owner.token);
+      customId = created.json().data[0].id;
+      customUnitId = created.json().data[0].items[0].id;
+      const logged = await postForm(app, '/api/v1/calorie/add', { amount: '2', calorie_id: String(customUnitId), meal: 'dinner', date: DAY }, owner.token);
+      entryId = logged.json().id;
+      await postForm(app, '/api/v1/foodstuff/fav?food_id=1', { activity_id: '1' }, owner.token);
+    });
+
+    const ownerDinner = async () => {
+      const day = await app.inject({ method: 'GET', url: `/api/v1/pages/home?date=${DAY}`, headers: owner.headers });
+      return day.json().data.food_calorie[3].diet_details as { id: number; calorie: string; amount: string }[];
+    };
+
+    it("another user's custom food is a 404 to edit and to log, and stays as it was", async () => {
+      const edit = await postForm(app, `/api/v1/foodstuff/customs/${customId}`, { ...CUSTOM, calorie: '1' }, other.token);
+      expect(edit.statusCode).toBe(404);
+      const log = await postForm(app, '/api/v1/calorie/add', { amount: '1', calorie_id: String(customUnitId), meal: 'lunch', date: DAY }, other.token);
+      expect(log.statusCode).toBe(404);
+      const mine = await app.inject({ method: 'GET', url: '/api/v1/foodstuff/customs', headers: owner.headers });
+      expect(mine.json().data[0].items[0].calorie).toBe('150');
+      const theirs = await app.inject({ method: 'GET', url: '/api/v1/foodstuff/customs', headers: other.headers });
+      expect(theirs.json().data).toEqual([]);
+    });
+
+    it("another user's entry is a 404 to edit, and a copy of their own day copies nothing of the owner's", async () => {
+      const edit = await postForm(app, '/api/v1/calorie/update', { detail_id: String(entryId), meal: 'dinner', calorie_id: '1', amount: '5' }, other.token);
+      expect(edit.statusCode).toBe(404);
+      const copy = await postForm(app, '/api/v1/calorie/copy', { meal: 'dinner', from: DAY, to: '2024-02-28' }, other.token);
+      expect(copy.json().data).toEqual([]);
+      expect(await ownerDinner()).toMatchObject([{ id: entryId, calorie: '300', amount: '2' }]);
+    });
+
+    it("stars are each user's own", async () => {
+      const theirs = await app.inject({ method: 'GET', url: '/api/v1/foodstuff/fav', headers: other.headers });
+      expect(theirs.json().data).toEqual([]);
+      const group = await app.inject({ method: 'GET', url: '/api/v1/foodstuff/get-food-group?group=1', headers: other.headers });
+      for (const food of group.json().data as { favorite: unknown[] }[]) expect(food.favorite).toEqual([]);
+    });
   });
 
   it.each([

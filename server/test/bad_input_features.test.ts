@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { buildTestApp, formBody, ODD_NUMBERS, signIn, signInWithDiet, testDialects } from './helpers.js';
+import { seed } from '../src/db/seed/index.js';
+import { buildTestApp, formBody, ODD_NUMBERS, signIn, signInWithDiet, TestClock, testDialects } from './helpers.js';
 
 const HUGE = 'x'.repeat(10 * 1024 * 1024);
 const LONG_QUERY = '2'.repeat(100 * 1024);
@@ -24,6 +25,21 @@ const fcm = post('/api/v1/user/insert-fcm-token');
 const remove = del('/api/v1/calorie/remove');
 const clearMeal = del('/api/v1/calorie/all-remove');
 const clearActivities = del('/api/v1/activity/all-remove');
+const search = query('/api/v2/search/food-stuff');
+const group = query('/api/v1/foodstuff/get-food-group');
+const star = (q: string) => post(`/api/v1/foodstuff/fav${q}`);
+const addFood = post('/api/v1/calorie/add');
+const updateFood = post('/api/v1/calorie/update');
+const copyMeal = post('/api/v1/calorie/copy');
+const createCustom = post('/api/v1/foodstuff/customs');
+const editCustom = (id: string) => post(`/api/v1/foodstuff/customs/${id}`);
+const recipeList = query('/api/v1/recipes/all/');
+const recipe = query('/api/v1/recipes/single/');
+
+const LOG = { amount: '1', calorie_id: '1', meal: 'lunch', date: '2024-03-01' };
+const EDIT = { detail_id: '1', meal: 'lunch', calorie_id: '1', amount: '1' };
+const CUSTOM = { title: 'کیک خانگی', calorie: '120', unit: 'برش', fat: '5', carbohydrates: '15', protein: '3' };
+const COPY = { meal: 'breakfast', from: '2024-02-29', to: '2024-03-01' };
 
 const cases: Case[] = [
   home('missing date', '', 'date'),
@@ -96,6 +112,74 @@ const cases: Case[] = [
   clearMeal('missing date', { meal: 'lunch' }, 'date'),
   clearActivities('missing date', {}, 'date'),
   clearActivities('impossible date', { date: '2024-04-31' }, 'date'),
+
+  search('search text over 100 characters', `?search=${'ن'.repeat(101)}`, 'search'),
+  search('unknown meal', '?search=&meal=brunch', 'meal'),
+  recipeList('category as words', 'khoresh', 'id'),
+  recipeList('category zero', '0', 'id'),
+  recipeList('category with a fraction', '1.5', 'id'),
+  recipe('recipe as words', 'ghormeh', 'id'),
+  recipe('recipe beyond an integer', '99999999999', 'id'),
+  group('missing group', '', 'group'),
+  group('group as words', '?group=bread', 'group'),
+  group('group zero', '?group=0', 'group'),
+  star('')('no food at all', {}, 'food_id'),
+  star('?food_id=1')('two different foods', { activity_id: '2' }, 'activity_id'),
+  star('?food_id=first')('food as words', {}, 'food_id'),
+  star('?food_id=1')('extra field', { activity_id: '1', user_id: '1' }, 'user_id'),
+
+  addFood('missing amount', { ...LOG, amount: undefined! }, 'amount'),
+  addFood('empty amount', { ...LOG, amount: '' }, 'amount'),
+  addFood('zero amount', { ...LOG, amount: '0' }, 'amount'),
+  addFood('negative amount', { ...LOG, amount: '-1' }, 'amount'),
+  addFood('amount with an exponent', { ...LOG, amount: '1e3' }, 'amount'),
+  addFood('amount Infinity', { ...LOG, amount: 'Infinity' }, 'amount'),
+  addFood('a lone separator', { ...LOG, amount: '.' }, 'amount'),
+  addFood('amount over 10000', { ...LOG, amount: '10000.5' }, 'amount'),
+  addFood('unit id 0 (a food without units)', { ...LOG, calorie_id: '0' }, 'calorie_id'),
+  addFood('empty unit id', { ...LOG, calorie_id: '' }, 'calorie_id'),
+  addFood('unit id as words', { ...LOG, calorie_id: 'bread' }, 'calorie_id'),
+  addFood('missing meal', { ...LOG, meal: undefined! }, 'meal'),
+  addFood('unknown meal', { ...LOG, meal: 'brunch' }, 'meal'),
+  addFood('empty meal', { ...LOG, meal: '' }, 'meal'),
+  addFood('missing date', { ...LOG, date: undefined! }, 'date'),
+  addFood('impossible date', { ...LOG, date: '2024-02-30' }, 'date'),
+  addFood('the day after tomorrow', { ...LOG, date: '2024-03-03' }, 'date'),
+  addFood('extra field', { ...LOG, user_id: '1' }, 'user_id'),
+  addFood('10 MB amount', { ...LOG, amount: HUGE }, null),
+
+  updateFood('missing entry id', { ...EDIT, detail_id: undefined! }, 'detail_id'),
+  updateFood('entry id 0', { ...EDIT, detail_id: '0' }, 'detail_id'),
+  updateFood('empty amount', { ...EDIT, amount: '' }, 'amount'),
+  updateFood('zero amount', { ...EDIT, amount: '0' }, 'amount'),
+  updateFood('unknown meal', { ...EDIT, meal: 'supper' }, 'meal'),
+  updateFood('missing unit id', { ...EDIT, calorie_id: undefined! }, 'calorie_id'),
+  updateFood('impossible date', { ...EDIT, date: '2024-02-30' }, 'date'),
+  updateFood('the day after tomorrow', { ...EDIT, date: '2024-03-03' }, 'date'),
+  updateFood('extra field', { ...EDIT, day: '2024-03-01' }, 'day'),
+
+  copyMeal('missing meal', { ...COPY, meal: undefined! }, 'meal'),
+  copyMeal('unknown meal', { ...COPY, meal: 'brunch' }, 'meal'),
+  copyMeal('impossible source day', { ...COPY, from: '2024-02-30' }, 'from'),
+  copyMeal('missing target day', { ...COPY, to: undefined! }, 'to'),
+  copyMeal('target the day after tomorrow', { ...COPY, to: '2024-03-03' }, 'to'),
+  copyMeal('onto the same day', { ...COPY, to: COPY.from }, 'to'),
+
+  createCustom('empty title', { ...CUSTOM, title: '' }, 'title'),
+  createCustom('title of spaces', { ...CUSTOM, title: ' \u200c ' }, 'title'),
+  createCustom('title over 100 characters', { ...CUSTOM, title: 'ک'.repeat(101) }, 'title'),
+  createCustom('control character in the title', { ...CUSTOM, title: 'کیک\u0007' }, 'title'),
+  createCustom('unknown unit', { ...CUSTOM, unit: 'تن' }, 'unit'),
+  createCustom('missing unit', { ...CUSTOM, unit: undefined! }, 'unit'),
+  createCustom('empty calorie', { ...CUSTOM, calorie: '' }, 'calorie'),
+  createCustom('calorie as words', { ...CUSTOM, calorie: 'many' }, 'calorie'),
+  createCustom('calorie over 5000', { ...CUSTOM, calorie: '5001' }, 'calorie'),
+  createCustom('fat over 1000', { ...CUSTOM, fat: '1000.5' }, 'fat'),
+  createCustom('negative protein', { ...CUSTOM, protein: '-3' }, 'protein'),
+  createCustom('missing carbohydrates', { ...CUSTOM, carbohydrates: undefined! }, 'carbohydrates'),
+  createCustom('extra field', { ...CUSTOM, carbs: '15' }, 'carbs'),
+  editCustom('first')('id as words', CUSTOM, 'id'),
+  editCustom('1000001')('empty title', { ...CUSTOM, title: '' }, 'title'),
 ];
 
 /** Every numeric field of the day and diary routes, with the valid fields around it. */
@@ -105,6 +189,12 @@ const numericFields: [make: (label: string, fields: Fields, field: string | null
   [target, 'weight_target', { type_target: 'slow' }],
   [waterTarget, 'target', {}],
   [remove, 'detail_id', {}],
+  [addFood, 'amount', LOG],
+  [addFood, 'calorie_id', LOG],
+  [updateFood, 'detail_id', EDIT],
+  [updateFood, 'calorie_id', EDIT],
+  [updateFood, 'amount', EDIT],
+  ...(['calorie', 'fat', 'carbohydrates', 'protein'] as const).map((name) => [createCustom, name, CUSTOM] as [typeof createCustom, string, Fields]),
 ];
 for (const [make, name, rest] of numericFields) {
   for (const odd of ODD_NUMBERS) cases.push(make(`${name} ${odd.slice(0, 12)}`, { ...rest, [name]: odd }, name));
@@ -120,13 +210,24 @@ const accepted: Case[] = [
   target('Persian digits', { type_target: 'slow', weight_target: '۵۸٫۲' }, null),
   share('unpadded year pattern', { type: 'activity', date: '2024-03-01' }, null),
   home('Persian digits in the date', `?date=${encodeURIComponent('۲۰۲۴-۰۳-۰۱')}`, null),
+  addFood('Persian digits and separator', { ...LOG, amount: '۱٫۵', calorie_id: '۱', date: '۲۰۲۴-۰۳-۰۱' }, null),
+  addFood('a trailing separator', { ...LOG, amount: '2.' }, null),
+  addFood('a leading separator', { ...LOG, amount: '.5' }, null),
+  addFood('tomorrow (the phone may be ahead)', { ...LOG, date: '2024-03-02' }, null),
+  addFood('the most of one food', { ...LOG, amount: '10000' }, null),
+  copyMeal('an empty meal', COPY, null),
+  star('?food_id=3')('the food in the query only', {}, null),
+  star('')('the food in the body only', { activity_id: '4' }, null),
+  createCustom('Persian digits and letter forms', { ...CUSTOM, title: 'کیک ۲', calorie: '۱۲۰٫۵', unit: 'قاشق غذا خوري' }, null),
+  createCustom('zeros, as the dialog starts', { ...CUSTOM, calorie: '0', fat: '0', carbohydrates: '0', protein: '0' }, null),
+  search('a blank text with a meal', '?search=%20&meal=dinner', null),
 ];
 
 describe.each(testDialects)('malformed day and diary requests (%s)', (dialect) => {
   let app: App;
   let authorization: string;
   beforeAll(async () => {
-    app = await buildTestApp({ dialect });
+    app = await buildTestApp({ dialect, clock: new TestClock(), seed });
     authorization = `Bearer ${(await signInWithDiet(app, '09120002222')).token}`;
   });
   afterAll(async () => {
@@ -134,7 +235,9 @@ describe.each(testDialects)('malformed day and diary requests (%s)', (dialect) =
   });
 
   function send([, method, url, fields]: Case) {
-    const body = fields ? formBody(fields) : null;
+    // A field written as undefined is one the form leaves out.
+    const present = fields ? Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) : null;
+    const body = present ? formBody(present) : null;
     return app.inject({ method, url, ...(body ? { payload: body.payload } : {}), headers: { ...body?.headers, authorization } });
   }
 
@@ -150,6 +253,14 @@ describe.each(testDialects)('malformed day and diary requests (%s)', (dialect) =
   it.each(accepted)('%s: %s %s → 200', async (...c) => {
     const res = await send(c);
     expect(res.statusCode, res.body.slice(0, 300)).toBe(200);
+  });
+
+  it('names every mistake of a form at once, and stores nothing', async () => {
+    const res = await send(addFood('', { amount: '0', calorie_id: '1', meal: 'brunch', date: '2024-02-30' }, null));
+    expect(res.statusCode).toBe(400);
+    expect(Object.keys(res.json().errors).sort()).toEqual(['amount', 'date', 'meal']);
+    const day = await app.inject({ method: 'GET', url: '/api/v1/pages/home?date=2024-02-29', headers: { authorization } });
+    expect(day.json().data.food_calorie.flatMap((m: { diet_details: unknown[] }) => m.diet_details)).toEqual([]);
   });
 
   it.each([

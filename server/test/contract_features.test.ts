@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FaqModel } from '../../app/src/models/faq/faq_model';
+import { AddOrUpdateFoodResponseModel } from '../../app/src/models/food/add_or_update_food_response_model';
+import { CategoriesModel } from '../../app/src/models/food/categories_model';
+import { FoodCustomsModel, FoodModel } from '../../app/src/models/food/food_model';
 import { BannerModel } from '../../app/src/models/home/banner_model';
 import { FoodWidgetsChartModel } from '../../app/src/models/home/food_widgets_chart_model';
-import { HomeScreenModel, WaterModel } from '../../app/src/models/home/home_screen_model';
+import { DietDetailsModel, HomeScreenModel, WaterModel } from '../../app/src/models/home/home_screen_model';
 import { ReminderModel } from '../../app/src/models/home/reminder_model';
 import { PhysicalInfoModel } from '../../app/src/models/start/physical_info_model';
 import { Water, Weight } from '../../app/src/models/target/chart_models';
@@ -28,6 +31,20 @@ interface Case {
   call: (app: App, user: SignedIn) => Promise<{ statusCode: number; json: () => Json }>;
   /** Parses the answer with the app's own reader and checks the shape rules it depends on. */
   check: (answer: Json) => void;
+}
+
+/** A list of foods as the picker reads it: every food with its star marks and unit records, values as decimal texts. */
+function readFoods(json: unknown): FoodModel[] {
+  const foods = (json as unknown[]).map((f) => FoodModel.fromJson(f));
+  for (const food of foods) {
+    expect(food.favorite, food.title).toBeDefined();
+    expect(food.items!.length, food.title).toBeGreaterThan(0);
+    for (const unit of food.items!) {
+      expect(unit.itemId).toBe(unit.id);
+      for (const value of [unit.calorie, unit.fat, unit.carbohydrates, unit.protein]) expect(value).toMatch(/^\d+(\.\d{1,4})?$/);
+    }
+  }
+  return foods;
 }
 
 const get = (url: string, anonymous = false) => (app: App, user: SignedIn) =>
@@ -195,14 +212,115 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'search/food-stuff (empty catalogue)',
-    call: get('/api/v2/search/food-stuff?search=%D8%A8%D8%B1%D9%86%D8%AC'),
-    check: (a) => expect((a.data as Json).data).toEqual([]),
+    name: 'search/food-stuff',
+    call: get(`/api/v2/search/food-stuff?search=${encodeURIComponent('نان')}`),
+    check: (a) => {
+      const page = a.data as Json;
+      const foods = readFoods(page.data);
+      expect(foods.length).toBeGreaterThan(0);
+      expect(foods[0]!.title).toMatch(/^نان/);
+      expectIntegers(page, ['page', 'total']);
+    },
   },
   {
-    name: 'foodstuff/categories (empty catalogue)',
+    name: 'search/food-stuff before anything is typed',
+    call: get('/api/v2/search/food-stuff?search=&meal=lunch'),
+    check: (a) => expect(readFoods((a.data as Json).data)).toEqual([]),
+  },
+  {
+    name: 'foodstuff/categories',
     call: get('/api/v1/foodstuff/categories'),
-    check: (a) => expect((a.data as Json).cats).toEqual([]),
+    check: (a) => {
+      const cats = ((a.data as Json).cats as unknown[]).map((c) => CategoriesModel.fromJson(c));
+      expect(cats.length).toBeGreaterThan(10);
+      for (const c of cats) expect(c.id).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'foodstuff/get-food-group',
+    call: get('/api/v1/foodstuff/get-food-group?group=1'),
+    check: (a) => expect(readFoods(a.data).length).toBeGreaterThan(1),
+  },
+  {
+    name: 'foodstuff/fav (toggle on)',
+    call: (app, user) => postForm(app, '/api/v1/foodstuff/fav?food_id=1', { activity_id: '1' }, user.token),
+    check: (a) => expect(a.data).toEqual({ food_id: 1, favorite: true }),
+  },
+  {
+    name: 'foodstuff/fav',
+    call: get('/api/v1/foodstuff/fav'),
+    check: (a) => {
+      const foods = readFoods(a.data);
+      expect(foods.map((f) => f.id)).toEqual([1]);
+      expect(foods[0]!.favorite).toHaveLength(1);
+    },
+  },
+  {
+    name: 'calorie/add',
+    call: (app, user) => postForm(app, '/api/v1/calorie/add', { amount: '1.5', calorie_id: '1', meal: 'breakfast', date: TODAY }, user.token),
+    check: (a) => {
+      const m = AddOrUpdateFoodResponseModel.fromJson(a);
+      // 1.5 × the unit's 73.0821 kcal, as the app multiplies what it was sent.
+      expect(m).toMatchObject({ calorie: '109.62', amount: '1.5', meal: 'breakfast', key: 'breakfast', itemId: 1, type: 'foodstuff' });
+      expect(AddOrUpdateFoodResponseModel.fromJson(a.data)).toEqual(m);
+      expectIntegers(a, ['id', 'item_id']);
+    },
+  },
+  {
+    name: 'calorie/update',
+    call: async (app, user) => {
+      const added = await postForm(app, '/api/v1/calorie/add', { amount: '1', calorie_id: '2', meal: 'snack', date: TODAY }, user.token);
+      const id = String(added.json().id);
+      return postForm(app, '/api/v1/calorie/update', { detail_id: id, meal: 'snack', calorie_id: '2', amount: '2', date: TODAY }, user.token);
+    },
+    check: (a) => {
+      const m = AddOrUpdateFoodResponseModel.fromJson(a.data);
+      expect(m).toMatchObject({ amount: '2', calorie: '292.33', meal: 'snack' });
+    },
+  },
+  {
+    name: 'calorie/copy',
+    call: (app, user) => postForm(app, '/api/v1/calorie/copy', { meal: 'lunch', from: TODAY, to: '2024-02-29' }, user.token),
+    check: (a) => {
+      const entries = (a.data as unknown[]).map((e) => DietDetailsModel.fromJson(e));
+      expect(entries.map((e) => e.calorie)).toEqual(['390', '120']);
+      expect(entries.every((e) => e.date === '2024-02-29')).toBe(true);
+    },
+  },
+  {
+    name: 'foodstuff/customs (create)',
+    call: (app, user) =>
+      postForm(
+        app,
+        `/api/v1/foodstuff/customs?title=${encodeURIComponent('کیک ۲')}&calorie=120&unit=${encodeURIComponent('برش')}&fat=5&carbohydrates=15&protein=3`,
+        { title: 'کیک 2', calorie: '120', unit: 'برش', fat: '5', carbohydrates: '15', protein: '3' },
+        user.token,
+      ),
+    check: (a) => {
+      const list = (a.data as unknown[]).map((f) => FoodCustomsModel.fromJson(f));
+      expect(list).toHaveLength(1);
+      expect(list[0]!.title).toBe('کیک 2');
+      expect(list[0]!.items[0]).toMatchObject({ unit: 'برش', calorie: '120', fat: '5', carbohydrates: '15', carbs: '15', protein: '3' });
+      expect(list[0]!.items[0]!.id).toBeGreaterThan(1_000_000);
+    },
+  },
+  {
+    name: 'foodstuff/customs (edit)',
+    call: async (app, user) => {
+      const list = await app.inject({ method: 'GET', url: '/api/v1/foodstuff/customs', headers: user.headers });
+      const id = (list.json().data as Json[])[0]!.id as number;
+      const fields = { title: 'کیک ۲', calorie: '150', unit: 'برش', fat: '5', carbohydrates: '15', protein: '3' };
+      return postForm(app, `/api/v1/foodstuff/customs/${id}?${new URLSearchParams(fields)}`, fields, user.token);
+    },
+    check: (a) => {
+      const list = (a.data as unknown[]).map((f) => FoodCustomsModel.fromJson(f));
+      expect(list[0]!.items[0]!.calorie).toBe('150');
+    },
+  },
+  {
+    name: 'foodstuff/customs',
+    call: get('/api/v1/foodstuff/customs'),
+    check: (a) => expect((a.data as unknown[]).map((f) => FoodCustomsModel.fromJson(f))).toHaveLength(1),
   },
   {
     name: 'activities/get-activity-group/ (empty catalogue)',

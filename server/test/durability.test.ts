@@ -106,18 +106,19 @@ describe('durability', () => {
       users.push({ phone, headers });
     }
 
-    // Every user writes water (each write a day of its own) and today's weight, one request
-    // after another per stream, all streams at once. The server dies mid-way.
+    // Every user writes water (each write a day of its own), today's weight and logged foods
+    // (each a day of its own), one request after another per stream, all streams at once.
+    // The server dies mid-way.
     interface Stream {
       phone: string;
-      kind: 'water' | 'weight';
+      kind: 'water' | 'weight' | 'food';
       /** Writes answered 200, in order: [day or '', value]. */
       acked: [string, number][];
       /** The write under way, if any: it may or may not have landed. */
       inFlight?: [string, number];
     }
     const streams: Stream[] = users.flatMap((user) =>
-      (['water', 'weight'] as const).map((kind) => ({ phone: user.phone, kind, acked: [] })),
+      (['water', 'weight', 'food'] as const).map((kind) => ({ phone: user.phone, kind, acked: [] })),
     );
     let stop = false;
     let ended = 0;
@@ -126,10 +127,18 @@ describe('durability', () => {
       try {
         for (let n = 0; !stop && n < 2000; n++) {
           const write: [string, number] =
-            stream.kind === 'water' ? [dayAfter('2024-01-01', n), 1 + (n % 20)] : ['', 40 + n / 10];
+            stream.kind === 'water'
+              ? [dayAfter('2024-01-01', n), 1 + (n % 20)]
+              : stream.kind === 'food'
+                ? [dayAfter('2020-01-01', n), 1 + (n % 9)]
+                : ['', 40 + n / 10];
           const fields: Record<string, string> =
-            stream.kind === 'water' ? { date: write[0], amount: String(write[1]) } : { weight: write[1].toFixed(1) };
-          const url = stream.kind === 'water' ? '/api/v1/water/add' : '/api/v1/weighting/add-daily-weight';
+            stream.kind === 'water'
+              ? { date: write[0], amount: String(write[1]) }
+              : stream.kind === 'food'
+                ? { date: write[0], amount: String(write[1]), calorie_id: '1', meal: 'lunch' }
+                : { weight: write[1].toFixed(1) };
+          const url = { water: '/api/v1/water/add', weight: '/api/v1/weighting/add-daily-weight', food: '/api/v1/calorie/add' }[stream.kind];
           stream.inFlight = write;
           const res = await fetch(`${base}${url}`, { method: 'POST', headers, body: form(fields) });
           await res.arrayBuffer();
@@ -164,9 +173,18 @@ describe('durability', () => {
       const waterOf = db.prepare('select day, glasses from water_logs where user_id = ? order by day');
       const latestWeight = db.prepare('select weight from weights where user_id = ? order by day desc limit 1');
       const currentWeight = db.prepare('select current_weight from user_diets where user_id = ?');
+      const foodsOf = db.prepare("select day, amount from diary_entries where user_id = ? and kind = 'food' order by day");
       for (const stream of streams) {
         const userId = ids.get(stream.phone)!;
-        if (stream.kind === 'water') {
+        if (stream.kind === 'food') {
+          const stored = foodsOf.all(userId) as { day: string; amount: number }[];
+          // Every answered log is there once, with its amount; beyond them at most the one under way.
+          for (const [day, amount] of stream.acked) {
+            expect(stored.filter((r) => r.day === day).map((r) => r.amount), `${stream.phone} ${day}`).toEqual([amount]);
+          }
+          const extra = stored.filter((r) => !stream.acked.some(([d]) => d === r.day)).map((r) => r.day);
+          expect(extra.filter((day) => day !== stream.inFlight?.[0])).toEqual([]);
+        } else if (stream.kind === 'water') {
           const stored = new Map((waterOf.all(userId) as { day: string; glasses: number }[]).map((r) => [r.day, r.glasses]));
           // Every answered write is there; beyond them at most the one under way.
           for (const [day, glasses] of stream.acked) expect(stored.get(day), `${stream.phone} ${day}`).toBe(glasses);

@@ -1,6 +1,5 @@
 import { AxiosError } from 'axios';
 import { HttpResponse, delay, http } from 'msw';
-import { crashReports } from '@/platform/crash_reports';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
 import { formFields, setupMswServer } from '@/test/msw';
@@ -11,10 +10,7 @@ import { ApiBaseHelper, httpLog } from './api_base_helper';
 import { ApiResponse, Status } from './api_response';
 import { AppException, BadRequestException, FetchDataException, UnauthorisedException } from './app_exception';
 import { serverRoot } from './endpoints';
-
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
+import { reportedCrashes } from '@/test/crash_reports';
 
 const URL = `${serverRoot}api/v1/thing`;
 const server = setupMswServer();
@@ -65,8 +61,6 @@ async function failure(promise: Promise<unknown>): Promise<unknown> {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  vi.mocked(crashReports.captureException).mockClear();
-  vi.mocked(crashReports.captureMessage).mockClear();
   seen = [];
   logLines = [];
   httpLog.enabled = true;
@@ -157,7 +151,7 @@ describe('POST', () => {
     const before = await failure(helper.post(URL, {}));
     expect(before).toBeInstanceOf(AxiosError);
     expect((before as AxiosError).response?.status).toBe(401);
-    expect(crashReports.captureException).toHaveBeenCalledWith(before);
+    expect(reportedCrashes().exceptions).toContain(before);
     expectSignedOut(false);
 
     expect(await outcome(helper.delete(URL, { detail_id: 3 }))).toEqual({ ok: true, value: { status: 'success' } });
@@ -183,7 +177,7 @@ describe('DELETE', () => {
     expect(error).toBeInstanceOf(FetchDataException);
     expect(String(error)).toBe(`Error During Communication: ${statusMessage}No Content`);
     expect(seen[0]!.fields).toEqual({ detail_id: '9', date: '2024-03-01' });
-    expect(crashReports.captureMessage).toHaveBeenCalledWith('No Content');
+    expect(reportedCrashes().messages).toContain('No Content');
   });
 
   it('stops the retries on statuses for the instance from then on', async () => {
@@ -204,7 +198,7 @@ describe('transport failures', () => {
     const error = await failure(new ApiBaseHelper().post(URL, { a: 1 }));
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).code).toMatch(/ETIMEDOUT|ECONNABORTED/);
-    expect(crashReports.captureException).toHaveBeenCalledOnce();
+    expect(reportedCrashes().exceptions).toHaveLength(1);
     expect(seen).toHaveLength(4);
     const gaps = seen.slice(1).map((s, i) => s.at - seen[i]!.at);
     expect(gaps).toEqual([6000, 6000, 6000]); // a 5 s time-out, then the 1 s wait

@@ -3,19 +3,15 @@ import type {
   AxiosInstance,
   AxiosResponse,
   AxiosStatic,
-  InternalAxiosRequestConfig,
 } from 'axios';
 import type axiosRetryType from 'axios-retry';
+import { isJsonObject, type JsonObject } from '@/models/json_reader';
 import { crashReports } from '@/platform/crash_reports';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
-import { Utilities } from '@/utils/utilities';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './app_exception';
-
-/** A decoded JSON object, as every successful answer of the server is. */
-export type JsonObject = Record<string, unknown>;
-
-/** Form fields of a POST or DELETE body; undefined and null entries are left out. */
-export type FormFields = Record<string, unknown>;
+import { newIdempotencyKey, toFormData, type FormFields } from './form_body';
+import { bodyText, decode, describeError, httpLog, logError, logLine, logRequest, logResponse, pathOf } from './request_log';
+import { signOut } from './sign_out';
 
 /**
  * Time-out of one attempt. The HTTP client has a single time-out covering connect,
@@ -30,18 +26,8 @@ export const RETRY_STATUSES: ReadonlySet<number> = new Set([
   408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
 ]);
 
-const LINE_WIDTH = 90;
-const MAX_BODY_LINES = 40;
-/** Fields whose values never reach the console. */
-const SECRET_KEYS = new Set(['authorization', 'access_token', 'refresh_token', 'token', 'fcm_token', 'code', 'password']);
 /** Error codes by which the client reports that the network cannot be reached. */
 const NO_CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND', 'ENETUNREACH', 'EHOSTUNREACH', 'EAI_AGAIN']);
-
-/** Where the request log goes (quiet under unit tests unless a test turns it on). */
-export const httpLog = {
-  enabled: import.meta.env?.MODE !== 'test',
-  write: (line: string): void => console.log(line),
-};
 
 interface HttpModules {
   axios: AxiosStatic;
@@ -100,10 +86,10 @@ export class ApiBaseHelper {
       response = await client.post(url, toFormData(body), { headers: this.headers(true) });
     } catch (error) {
       if (isNoConnection(error)) {
-        log('No net');
+        logLine('No net');
         throw new FetchDataException('No Internet connection');
       }
-      log(`POST failed: ${describe(error)}`);
+      logLine(`POST failed: ${describeError(error)}`);
       report(() => crashReports.captureException(error));
       throw error;
     }
@@ -120,7 +106,7 @@ export class ApiBaseHelper {
       response = await client.delete(url, { data: toFormData(body), headers: this.headers(true) });
     } catch (error) {
       if (isNoConnection(error)) {
-        log('No net');
+        logLine('No net');
         throw new FetchDataException('No Internet connection');
       }
       throw error;
@@ -137,7 +123,7 @@ export class ApiBaseHelper {
       return client;
     } catch (error) {
       this.client = null;
-      log(`HTTP client unavailable: ${describe(error)}`);
+      logLine(`HTTP client unavailable: ${describeError(error)}`);
       throw new FetchDataException('No Internet connection');
     }
   }
@@ -161,7 +147,7 @@ export class ApiBaseHelper {
       shouldResetTimeout: true,
       retryCondition: shouldRetry,
       onRetry: (count, error, config) => {
-        log(`retry ${count}/${RETRIES} of ${pathOf(config.url)} after ${RETRY_WAIT_MS} ms: ${describe(error)}`);
+        logLine(`retry ${count}/${RETRIES} of ${pathOf(config.url)} after ${RETRY_WAIT_MS} ms: ${describeError(error)}`);
       },
     });
     return client;
@@ -194,7 +180,7 @@ export class ApiBaseHelper {
         throw new BadRequestException(bodyText(body));
       case 401:
         try {
-          Utilities.logout();
+          signOut();
         } catch (error) {
           report(() => crashReports.captureException(error));
         }
@@ -226,125 +212,6 @@ function isNoConnection(error: unknown): boolean {
   return isAxiosError(error) && !error.response && NO_CONNECTION_CODES.has(error.code ?? '');
 }
 
-// ---- Bodies ----
-
-type Decoded = { ok: true; value: unknown } | { ok: false; text: string };
-
-function decode(data: unknown): Decoded {
-  if (typeof data !== 'string') return data === undefined || data === null ? { ok: false, text: '' } : { ok: true, value: data };
-  try {
-    return { ok: true, value: JSON.parse(data) as unknown };
-  } catch {
-    return { ok: false, text: data };
-  }
-}
-
-function bodyText(body: Decoded): string {
-  if (!body.ok) return body.text;
-  return typeof body.value === 'string' ? body.value : JSON.stringify(body.value);
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Every entry becomes one form field; undefined and null are left out, objects go as JSON. */
-export function toFormData(fields: FormFields): FormData {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) {
-    if (value === undefined || value === null) continue;
-    if (value instanceof Blob) form.append(key, value);
-    else if (typeof value === 'object') form.append(key, JSON.stringify(value));
-    else form.append(key, String(value));
-  }
-  return form;
-}
-
-/** A random idempotency key; falls back to getRandomValues where randomUUID is missing (plain HTTP). */
-export function newIdempotencyKey(): string {
-  const cryptoApi = globalThis.crypto;
-  if (typeof cryptoApi.randomUUID === 'function') return cryptoApi.randomUUID();
-  const bytes = cryptoApi.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
-  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
-  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
-// ---- Logging stage ----
-
-function log(text: string, maxLines = Infinity): void {
-  if (!httpLog.enabled) return;
-  const lines: string[] = [];
-  for (const raw of text.split('\n')) {
-    for (let i = 0; i < raw.length || i === 0; i += LINE_WIDTH) lines.push(raw.slice(i, i + LINE_WIDTH));
-  }
-  const shown = lines.length > maxLines ? [...lines.slice(0, maxLines - 1), '…'] : lines;
-  for (const line of shown) httpLog.write(line);
-}
-
-function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (!isJsonObject(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.has(k.toLowerCase()) ? '***' : redact(v)]),
-  );
-}
-
-function formFieldsOf(data: unknown): string | null {
-  if (!(data instanceof FormData)) return null;
-  const fields: Record<string, string> = {};
-  data.forEach((value, key) => {
-    fields[key] = SECRET_KEYS.has(key.toLowerCase()) ? '***' : typeof value === 'string' ? value : '<file>';
-  });
-  return JSON.stringify(fields);
-}
-
-function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (!httpLog.enabled) return config;
-  const headers = Object.entries(config.headers.toJSON())
-    .filter(([key]) => !SECRET_KEYS.has(key.toLowerCase()))
-    .map(([key, value]) => `${key}: ${String(value)}`)
-    .join(', ');
-  const parts = [`→ ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`];
-  if (config.params) parts.push(`query ${JSON.stringify(redact(config.params))}`);
-  parts.push(`headers ${headers}`);
-  const form = formFieldsOf(config.data);
-  if (form) parts.push(`form ${form}`);
-  log(parts.join('\n'));
-  return config;
-}
-
-function logResponse(response: AxiosResponse): AxiosResponse {
-  if (!httpLog.enabled) return response;
-  const body = decode(response.data);
-  const text = body.ok ? JSON.stringify(redact(body.value)) : body.text;
-  log(`← ${response.status} ${pathOf(response.config.url)}\n${text}`, MAX_BODY_LINES);
-  return response;
-}
-
-function logError(error: unknown): Promise<never> {
-  log(`✕ ${isAxiosError(error) ? pathOf(error.config?.url) : ''} ${describe(error)}`);
-  return Promise.reject(error);
-}
-
-function describe(error: unknown): string {
-  if (isAxiosError(error)) {
-    const status = error.response ? ` status ${error.response.status}` : '';
-    return `${error.code ?? 'error'}${status} ${error.message}`;
-  }
-  return String(error);
-}
-
-function pathOf(url: string | undefined): string {
-  if (!url) return '';
-  try {
-    return new URL(url, 'http://x').pathname;
-  } catch {
-    return url;
-  }
-}
-
 /** Crash reports must never turn into a failure of their own. */
 function report(send: () => unknown): void {
   try {
@@ -353,3 +220,5 @@ function report(send: () => unknown): void {
     // ignored: the report is best effort
   }
 }
+
+export { httpLog };

@@ -28,6 +28,7 @@ describe('Endpoints', () => {
     [Endpoints.homeItems(new Date(2024, 2, 1, 22)), `${v1}pages/home?date=2024-03-01`],
     [Endpoints.userRate('2024-03-01'), `${v1}pages/user-rate?date=2024-03-01`],
     [Endpoints.getFoodGroup(4), `${v1}foodstuff/get-food-group?group=4`],
+    [Endpoints.foodSearch('', 'lunch'), `${v2}search/food-stuff?search=&meal=lunch`],
     [Endpoints.getActivityGroup(4), `${v1}activities/get-activity-group/?group=4`],
     [Endpoints.clearFood(9, '2024-03-01'), `${v1}calorie/remove?detail_id=9&date=2024-03-01`],
     [Endpoints.clearActivity(9), `${v1}calorie/remove?detail_id=9`],

@@ -52,7 +52,9 @@ export const Endpoints = {
   faq: `${v1}support/post-list`,
 
   // Foods
-  foodSearch: (text: string) => `${v2}search/food-stuff?search=${e(text)}`,
+  /** With a meal and an empty text, the server answers the foods recently logged at that meal. */
+  foodSearch: (text: string, meal?: string) =>
+    `${v2}search/food-stuff?search=${e(text)}${meal === undefined ? '' : `&meal=${e(meal)}`}`,
   foodCategories: `${v1}foodstuff/categories`,
   getFoodGroup: (group: Value) => `${v1}foodstuff/get-food-group?group=${e(group)}`,
   foodFav: `${v1}foodstuff/fav`,
@@ -61,6 +63,7 @@ export const Endpoints = {
   updateFood: `${v1}calorie/update`,
   clearFood: (detailId: Value, date: Day) => `${v1}calorie/remove?detail_id=${e(detailId)}&date=${d(date)}`,
   clearAllFoodList: (meal: string, date: Day) => `${v1}calorie/all-remove?meal=${e(meal)}&date=${d(date)}`,
+  copyMeal: `${v1}calorie/copy`,
   getCustomFood: `${v1}foodstuff/customs`,
   addCustomFood: (title: Value, calorie: Value, unit: Value, fat: Value, carbohydrates: Value, protein: Value) =>
     `${v1}foodstuff/customs?${customFoodQuery(title, calorie, unit, fat, carbohydrates, protein)}`,

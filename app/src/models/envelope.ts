@@ -39,6 +39,23 @@ export function readDataList<T>(answer: unknown, parse: (json: unknown) => T): T
   return nestedInData(() => asList(data, parse));
 }
 
+/**
+ * The array at `data.<key>` (`data.data` of a paged answer, `data.cats` of the food
+ * groups), each element parsed with `parse`.
+ */
+export function readDataListAt<T>(answer: unknown, key: string, parse: (json: unknown) => T): T[] {
+  const data = dataObject(answer);
+  return nestedInData(() => {
+    try {
+      return asList(data[key], parse);
+    } catch (error) {
+      if (!(error instanceof JsonTypeError)) throw error;
+      const joint = error.path === '' || error.path.startsWith('[') ? '' : '.';
+      throw new JsonTypeError(`${key}${joint}${error.path}`, error.detail);
+    }
+  });
+}
+
 /** The answer's top-level `status` when it is text. */
 export function answerStatus(answer: unknown): string | undefined {
   const status = asObject(answer).status;

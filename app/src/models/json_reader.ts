@@ -8,7 +8,7 @@
  * Pure module (no browser APIs): the server's contract tests import it from Node.
  */
 
-import { DECIMAL_TEXT, toEnglishDigits } from '@/utils/digits';
+import { parseDecimal, parseInteger, parseIsoDateTime, parsePersianDecimal } from '@/utils/text_parsing';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -41,7 +41,8 @@ function mismatch(key: string, expected: string, value: unknown): JsonTypeError 
   return new JsonTypeError(key, `expected ${expected}, got ${typeName(value)}`);
 }
 
-function isPlainObject(value: unknown): value is JsonObject {
+/** A JSON object: not null, not an array. */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -60,7 +61,7 @@ function nested<T>(key: string, parse: () => T): T {
 
 /** The value itself as a JSON object; anything else throws. */
 export function asObject(json: unknown): JsonObject {
-  if (!isPlainObject(json)) throw mismatch('', 'object', json);
+  if (!isJsonObject(json)) throw mismatch('', 'object', json);
   return json;
 }
 
@@ -134,7 +135,7 @@ export function readObject<T>(
 ): T | undefined {
   const value = present(obj, key);
   if (value === undefined) return undefined;
-  if (!isPlainObject(value)) throw mismatch(key, 'object', value);
+  if (!isJsonObject(value)) throw mismatch(key, 'object', value);
   return nested(key, () => parse(value));
 }
 
@@ -157,14 +158,6 @@ export function readList<T>(
   if (value === undefined) return undefined;
   if (!Array.isArray(value)) throw mismatch(key, 'array', value);
   return nested(key, () => asList(value, parse));
-}
-
-/** A JSON array of strings. */
-export function readStringList(obj: JsonObject, key: string): string[] | undefined {
-  return readList(obj, key, (element) => {
-    if (typeof element !== 'string') throw mismatch('', 'string', element);
-    return element;
-  });
 }
 
 /** A JSON number kept as is, or a text parsed as a decimal (unparsable text gives undefined). */
@@ -228,124 +221,4 @@ export function readRequiredDateTime(obj: JsonObject, key: string): Date {
   const parsed = parseIsoDateTime(text);
   if (parsed === undefined) throw new JsonTypeError(key, `not an ISO-8601 date: "${text}"`);
   return parsed;
-}
-
-// ---- Text to number and date ----
-
-const INTEGER = /^[+-]?\d+$/;
-
-/** A decimal number in Latin digits (surrounding white space allowed), else undefined. */
-export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!DECIMAL_TEXT.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-/** A whole number in Latin digits (surrounding white space allowed), else undefined. */
-export function parseInteger(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!INTEGER.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
-/** A decimal that may be written with Persian digits and "٫", else undefined. */
-export function parsePersianDecimal(text: string): number | undefined {
-  return parseDecimal(toEnglishDigits(text));
-}
-
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * An ISO-8601 date (`2024-05-01`, read as local midnight) or date-time (`T` or a space
- * between; without an offset it is local time; `Z` or `±hh:mm` fix the offset).
- * Impossible dates (month 13, 31 April) give undefined.
- */
-export function parseIsoDateTime(text: string): Date | undefined {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = match;
-  const year = Number(y);
-  const month = Number(mo) - 1;
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const millis = Math.floor(Number(`0.${frac}`) * 1000);
-  if (month > 11 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month, day, hour, minute, second, millis);
-    date.setFullYear(year);
-  } else {
-    let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-    }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month, day);
-    utc.setUTCHours(hour, minute, second, millis);
-    date = new Date(utc.getTime() - offsetMinutes * 60_000);
-  }
-  // Reject days the month does not have (the Date constructor rolls them over).
-  const check = zone === undefined ? date.getDate() : new Date(Date.UTC(year, month, day)).getUTCDate();
-  if (check !== day) return undefined;
-  return date;
-}
-
-// ---- Field tables ----
-
-/** Reads one member of `obj` under `key`. */
-export type Reader<V> = (obj: JsonObject, key: string) => V;
-
-/**
- * A record's members, each with its JSON key and its reader, in the order `toJson`
- * writes them. The reader's result type must fit the member's type.
- */
-export type FieldTable<T> = {
-  [K in keyof ModelInit<T>]-?: readonly [key: string, read: Reader<ModelInit<T>[K]>];
-};
-
-/** Reads every member of the table from a JSON object (anything else throws). */
-export function readFields<T>(json: unknown, table: FieldTable<T>): ModelInit<T> {
-  const obj = asObject(json);
-  const out: Record<string, unknown> = {};
-  for (const [member, [key, read]] of Object.entries(table) as [string, [string, Reader<unknown>]][]) {
-    out[member] = read(obj, key);
-  }
-  return out as ModelInit<T>;
-}
-
-/** The JSON form of a member value: records through their `toJson`, dates as ISO text. */
-export function toJsonValue(value: unknown): unknown {
-  if (value === undefined || value === null) return null;
-  if (Array.isArray(value)) return value.map(toJsonValue);
-  if (value instanceof Date) return value.toISOString();
-  if (typeof value === 'object' && typeof (value as { toJson?: unknown }).toJson === 'function') {
-    return (value as { toJson(): unknown }).toJson();
-  }
-  return value;
-}
-
-/**
- * Writes the table's keys in order. Absent members are written as null, except the
- * keys named in `omitWhenAbsent` (or every key, with `true`), which are left out.
- */
-export function writeFields<T>(
-  model: T,
-  table: FieldTable<T>,
-  omitWhenAbsent: true | readonly string[] = [],
-): JsonObject {
-  const out: JsonObject = {};
-  for (const [member, [key]] of Object.entries(table) as [string, [string]][]) {
-    const value = (model as Record<string, unknown>)[member];
-    const absent = value === undefined || value === null;
-    if (absent && (omitWhenAbsent === true || omitWhenAbsent.includes(key))) continue;
-    out[key] = toJsonValue(value);
-  }
-  return out;
 }

@@ -1,4 +1,5 @@
-import { getPush, NoopPush, setPush } from './push';
+import { NoopPush } from './noop_push';
+import { getPush, setPush } from './push';
 
 describe('getPush', () => {
   afterEach(() => setPush(null));

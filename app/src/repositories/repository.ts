@@ -1,22 +1,35 @@
 import { ApiBaseHelper } from '@/api/api_base_helper';
 import { Endpoints } from '@/api/endpoints';
-import { Env } from '@/env';
 import { AccountModel } from '@/models/auth/account_model';
 import { RegisterResponseModel } from '@/models/auth/register_response_model';
 import { VerifyResponseModel } from '@/models/auth/verify_response_model';
-import { answerStatus, dataObject, readDataList, readDataObject } from '@/models/envelope';
+import { answerStatus, dataObject, readDataList, readDataListAt, readDataObject } from '@/models/envelope';
 import { FaqModel } from '@/models/faq/faq_model';
+import { AddOrUpdateFoodResponseModel } from '@/models/food/add_or_update_food_response_model';
+import { CategoriesModel } from '@/models/food/categories_model';
+import { FoodCustomsModel, FoodModel } from '@/models/food/food_model';
 import { BannerModel, type BannerData } from '@/models/home/banner_model';
 import { FoodWidgetsChartModel } from '@/models/home/food_widgets_chart_model';
-import { HomeScreenModel } from '@/models/home/home_screen_model';
+import { DietDetailsModel, HomeScreenModel } from '@/models/home/home_screen_model';
 import { ReminderModel } from '@/models/home/reminder_model';
-import { JsonTypeError, parseDecimal, readString } from '@/models/json_reader';
+import { JsonTypeError, readString } from '@/models/json_reader';
+import { parseDecimal } from '@/utils/text_parsing';
 import { PhysicalInfoModel } from '@/models/start/physical_info_model';
 import { Water, Weight } from '@/models/target/chart_models';
 import { WaterTargetModel } from '@/models/target/water_target_model';
 import { WeightTargetModel } from '@/models/target/weight_target_model';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
+
+/** The six values of a food of the user's, as sent (Latin digits, the unit as listed). */
+export interface CustomFoodFields {
+  title: string;
+  calorie: string;
+  unit: string;
+  fat: string;
+  carbohydrates: string;
+  protein: string;
+}
 
 /**
  * The server operations of one bloc or controller. Every owner constructs its own
@@ -119,16 +132,10 @@ export class Repository {
 
   // Operations: home, banners and rate
 
-  /**
-   * The payload of `date` (`yyyy-MM-dd`). Held in `Env.homeResponse`; its daily water
-   * target (or null) goes under `waterTargetKey`.
-   */
+  /** The payload of `date` (`yyyy-MM-dd`). */
   async home(date: string): Promise<HomeScreenModel> {
     const answer = await this.apiHelper.get(Endpoints.homeItems(date));
-    const model = readDataObject(answer, HomeScreenModel.fromJson);
-    Env.homeResponse = model;
-    void this.settings.write(SettingsKeys.waterTargetKey, model.userDiet?.waterGold ?? null);
-    return model;
+    return readDataObject(answer, HomeScreenModel.fromJson);
   }
 
   /** The dashboard banners; a null or absent `data` gives none. */
@@ -218,6 +225,105 @@ export class Repository {
   }
 
   // Operations: food
+
+  /**
+   * Catalogue foods matching `text` (sent as typed). With a meal and an empty text the
+   * server answers the foods this user logged most recently at that meal.
+   */
+  async foodSearch(text: string, meal?: string): Promise<FoodModel[]> {
+    return readDataListAt(await this.apiHelper.get(Endpoints.foodSearch(text, meal)), 'data', FoodModel.fromJson);
+  }
+
+  /** The food groups, in the server's order. */
+  async foodCategories(): Promise<CategoriesModel[]> {
+    return readDataListAt(await this.apiHelper.get(Endpoints.foodCategories), 'cats', CategoriesModel.fromJson);
+  }
+
+  /** Every food of the group `group`. */
+  async getFoodGroup(group: number): Promise<FoodModel[]> {
+    return readDataList(await this.apiHelper.get(Endpoints.getFoodGroup(group)), FoodModel.fromJson);
+  }
+
+  /** The user's favourite foods; a null or absent `data` gives none. */
+  async foodFav(): Promise<FoodModel[]> {
+    const answer = await this.apiHelper.get(Endpoints.foodFav);
+    if (answer.data === undefined || answer.data === null) return [];
+    return readDataList(answer, FoodModel.fromJson);
+  }
+
+  /**
+   * Toggles the user's mark on a food. The server answers the state after the toggle
+   * (`data.favorite`); undefined when it does not say.
+   */
+  async addFoodFav(foodId: number): Promise<boolean | undefined> {
+    const answer = await this.apiHelper.post(Endpoints.addFoodFav(foodId), { activity_id: foodId });
+    const data = answer.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+    const favorite = (data as Record<string, unknown>).favorite;
+    return typeof favorite === 'boolean' ? favorite : undefined;
+  }
+
+  /** Logs `amount` (Latin digits) of the unit `calorieId` at `meal` of `date`; the entry is at the top level. */
+  async addFood(amount: string, calorieId: number, meal: string, date: string): Promise<AddOrUpdateFoodResponseModel> {
+    const answer = await this.apiHelper.post(Endpoints.addFood, { amount, calorie_id: calorieId, meal, date });
+    return AddOrUpdateFoodResponseModel.fromJson(answer);
+  }
+
+  /** Changes the amount (and possibly the unit or meal) of the logged entry `detailId`. */
+  async updateFood(detailId: number, meal: string, calorieId: number, amount: string, date: string): Promise<AddOrUpdateFoodResponseModel> {
+    const answer = await this.apiHelper.post(Endpoints.updateFood, {
+      detail_id: detailId,
+      meal,
+      calorie_id: calorieId,
+      amount,
+      date,
+    });
+    return readDataObject(answer, AddOrUpdateFoodResponseModel.fromJson);
+  }
+
+  /** Removes one logged food of `date`; the answer is not read. */
+  async clearFood(detailId: number, date: string): Promise<void> {
+    await this.apiHelper.delete(Endpoints.clearFood(detailId, date), { detail_id: detailId, date });
+  }
+
+  /** Removes every food of `meal` on `date`; the answer is not read. */
+  async clearAllFoodList(meal: string, date: string): Promise<void> {
+    await this.apiHelper.delete(Endpoints.clearAllFoodList(meal, date), { meal, date });
+  }
+
+  /** Logs on `to` every food of `meal` logged on `from`; answers the new entries (none for an empty meal). */
+  async copyMeal(meal: string, from: string, to: string): Promise<DietDetailsModel[]> {
+    return readDataList(await this.apiHelper.post(Endpoints.copyMeal, { meal, from, to }), DietDetailsModel.fromJson);
+  }
+
+  /** The user's own foods. */
+  async getCustomFood(): Promise<FoodCustomsModel[]> {
+    return readDataList(await this.apiHelper.get(Endpoints.getCustomFood), FoodCustomsModel.fromJson);
+  }
+
+  /** Creates a food of the user's with one unit; the server answers the user's whole list. */
+  async addCustomFood(food: CustomFoodFields): Promise<FoodCustomsModel[]> {
+    const { title, calorie, unit, fat, carbohydrates, protein } = food;
+    const answer = await this.apiHelper.post(Endpoints.addCustomFood(title, calorie, unit, fat, carbohydrates, protein), {
+      title,
+      calorie,
+      unit,
+      fat,
+      carbohydrates,
+      protein,
+    });
+    return readDataList(answer, FoodCustomsModel.fromJson);
+  }
+
+  /** Changes the user's food `id`; the server answers the user's whole list. */
+  async updateCustomFood(id: number, food: CustomFoodFields): Promise<FoodCustomsModel[]> {
+    const { title, calorie, unit, fat, carbohydrates, protein } = food;
+    const answer = await this.apiHelper.post(
+      Endpoints.updateCustomFood(id, title, calorie, unit, fat, carbohydrates, protein),
+      { title, calorie, unit, fat, carbohydrates, protein },
+    );
+    return readDataList(answer, FoodCustomsModel.fromJson);
+  }
 
   // Operations: activity
 

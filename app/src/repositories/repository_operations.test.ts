@@ -9,10 +9,6 @@ import { formFields, setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
 import { Repository } from './repository';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const server = setupMswServer();
 
 interface Seen {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { ApiResponse } from '@/api/api_response';
-import { useObservable, useResponse, useStream } from './hooks';
+import { useObservable, useRedrawOn, useResponse, useStream } from './hooks';
 import { ObservableValue } from './observable_value';
 import { Subject } from './response_stream';
 
@@ -77,5 +77,23 @@ describe('useResponse', () => {
     expect(screen.getByText('nothing yet')).toBeInTheDocument();
     act(() => first.add(ApiResponse.completed('late')));
     expect(screen.getByText('nothing yet')).toBeInTheDocument();
+  });
+});
+
+describe('useRedrawOn', () => {
+  it('shows state held outside any stream anew after each signal, until unmounted', () => {
+    const held = { value: 'old' };
+    const signal = new Subject<void>();
+    function Shows() {
+      useRedrawOn(signal);
+      return <p>{held.value}</p>;
+    }
+    const { unmount } = render(<Shows />);
+    held.value = 'new';
+    expect(screen.getByText('old')).toBeInTheDocument();
+    act(() => signal.add());
+    expect(screen.getByText('new')).toBeInTheDocument();
+    unmount();
+    expect(() => signal.add()).not.toThrow();
   });
 });

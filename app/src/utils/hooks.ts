@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { ApiResponse } from '@/api/api_response';
 import type { Subject } from './response_stream';
 import type { ObservableValue } from './observable_value';
@@ -41,4 +41,16 @@ export function useResponse<T>(stream: Subject<ApiResponse<T>> | null | undefine
   }, [stream]);
   // A result of a stream the view no longer follows is not this view's result.
   return held.stream === stream ? held.response : undefined;
+}
+
+/**
+ * Redraws the view whenever `signal` fires, and returns a function that redraws it at
+ * once. For the few views that show process-wide state held outside any stream (`Env`),
+ * whose writers send a signal after each change; a view following a bloc uses
+ * `useResponse` instead.
+ */
+export function useRedrawOn(signal: Subject<void>): () => void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => signal.listen(() => redraw()), [signal]);
+  return redraw;
 }

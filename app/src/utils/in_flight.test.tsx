@@ -32,4 +32,18 @@ describe('useInFlight', () => {
     await act(async () => fireEvent.click(screen.getByRole('button')));
     expect(save).toHaveBeenCalledTimes(2);
   });
+
+  it('gives no result for a write that ends after the view has left', async () => {
+    let finish: (value: string) => void = () => {};
+    let run!: ReturnType<typeof useInFlight>['run'];
+    function Dialog() {
+      run = useInFlight().run;
+      return null;
+    }
+    const { unmount } = render(<Dialog />);
+    const result = run(() => new Promise<string>((resolve) => (finish = resolve)));
+    unmount();
+    finish('saved');
+    expect(await result).toBeUndefined();
+  });
 });

@@ -1,13 +1,11 @@
 import { ReminderModel } from '@/models/home/reminder_model';
 import { MemoryPreferencesBackend } from '@/platform/preferences';
-import { MemoryLocalNotifications, nextDailyFiring } from '@/platform/local_notifications';
+import { nextDailyFiring } from '@/platform/local_notifications';
+import { MemoryLocalNotifications } from '@/test/memory_local_notifications';
 import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
 import { LocalNotificationManager } from './local_notification';
+import { reportedCrashes } from '@/test/crash_reports';
 
-const captureException = vi.fn();
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: (error: unknown) => captureException(error), captureMessage: vi.fn() },
-}));
 
 const TITLE = 'ثبت وعده غذایی';
 const DEFAULTS = [
@@ -31,7 +29,6 @@ async function storeText(text: string | null) {
 }
 
 beforeEach(() => {
-  captureException.mockClear();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -72,7 +69,7 @@ describe('LocalNotificationManager.initialize', () => {
     const adapter = new MemoryLocalNotifications();
     await expect(new LocalNotificationManager(adapter).initialize()).resolves.toBeUndefined();
     expect(scheduled(adapter)).toEqual(onChannel(DEFAULTS));
-    expect(captureException).not.toHaveBeenCalled();
+    expect(reportedCrashes().exceptions).toEqual([]);
   });
 
   it('reports a failing scheduler without rejecting', async () => {
@@ -81,7 +78,7 @@ describe('LocalNotificationManager.initialize', () => {
     const failure = new Error('scheduler gone');
     vi.spyOn(adapter, 'scheduleDaily').mockRejectedValue(failure);
     await expect(new LocalNotificationManager(adapter).initialize()).resolves.toBeUndefined();
-    expect(captureException).toHaveBeenCalledWith(failure);
+    expect(reportedCrashes().exceptions).toContain(failure);
   });
 
   it('still schedules all three when a permission request fails', async () => {
@@ -91,11 +88,35 @@ describe('LocalNotificationManager.initialize', () => {
     vi.spyOn(adapter, 'requestExactAlarmPermission').mockRejectedValue(failure);
     await new LocalNotificationManager(adapter).initialize();
     expect(scheduled(adapter)).toEqual(onChannel(DEFAULTS));
-    expect(captureException).toHaveBeenCalledWith(failure);
+    expect(reportedCrashes().exceptions).toContain(failure);
   });
 });
 
 describe('LocalNotificationManager.scheduleDailyReminders', () => {
+  it('after the start-up schedule asks nothing again, and schedules only texts that changed', async () => {
+    const stored = { breakfast: { title: 'a', message: 'b', time: 9 }, lunch: {}, dinner: {} };
+    await storeText(JSON.stringify(stored));
+    const adapter = new MemoryLocalNotifications();
+    await new LocalNotificationManager(adapter).initialize();
+    // The splash page's fetch brings the same texts, then new ones.
+    await LocalNotificationManager.scheduleDailyReminders(ReminderModel.fromJson(stored), adapter);
+    expect(adapter.calls).toEqual(['initialize', 'exact', 'post', 'schedule:0', 'schedule:1', 'schedule:2']);
+
+    await LocalNotificationManager.scheduleDailyReminders(ReminderModel.fromJson({ ...stored, dinner: { time: 20 } }), adapter);
+    expect(adapter.calls.slice(6)).toEqual(['schedule:0', 'schedule:1', 'schedule:2']);
+    expect(scheduled(adapter).map((r) => r.hour)).toEqual([9, 15, 20]);
+  });
+
+  it('schedules again after a schedule that failed half-way', async () => {
+    await storeText(null);
+    const adapter = new MemoryLocalNotifications();
+    const schedule = vi.spyOn(adapter, 'scheduleDaily').mockRejectedValueOnce(new Error('busy'));
+    await new LocalNotificationManager(adapter).initialize();
+    await new LocalNotificationManager(adapter).initialize();
+    expect(schedule).toHaveBeenCalledTimes(4);
+    expect(scheduled(adapter)).toEqual(onChannel(DEFAULTS));
+  });
+
   it('replaces the reminders scheduled at start with the fresh ones, keeping three', async () => {
     await storeText(null);
     const adapter = new MemoryLocalNotifications();

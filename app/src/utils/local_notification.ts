@@ -59,6 +59,11 @@ async function guarded(what: string, step: () => Promise<void>): Promise<void> {
   }
 }
 
+/** Set-up and permission requests of each scheduler, made once per process. */
+const prepared = new WeakMap<LocalNotificationsAdapter, Promise<void>>();
+/** What each scheduler was last given, so a second identical schedule is skipped. */
+const lastScheduled = new WeakMap<LocalNotificationsAdapter, string>();
+
 /**
  * Schedules the three daily meal reminders on the device.
  *
@@ -66,7 +71,10 @@ async function guarded(what: string, step: () => Promise<void>): Promise<void> {
  * `await manager.initialize()`, which schedules from the stored reminder texts or the
  * defaults. After fresh texts arrive from the server (and were stored), call
  * `LocalNotificationManager.scheduleDailyReminders(model)`: it schedules them again
- * under the same ids, replacing the earlier three.
+ * under the same ids, replacing the earlier three. The scheduler is set up and the
+ * permissions are asked once per process however many managers there are, and texts
+ * equal to those already scheduled are not scheduled again, so a start schedules once
+ * and the user is never asked twice.
  */
 export class LocalNotificationManager {
   readonly channel = REMINDER_CHANNEL;
@@ -77,7 +85,7 @@ export class LocalNotificationManager {
     this.adapter = adapter;
   }
 
-  /** Sets up and schedules the reminders from a freshly fetched model. Never rejects. */
+  /** Sets up (once) and schedules the reminders from a freshly fetched model. Never rejects. */
   static scheduleDailyReminders(model: ReminderModel, adapter?: LocalNotificationsAdapter): Promise<void> {
     return new LocalNotificationManager(adapter).initialize(model);
   }
@@ -87,35 +95,51 @@ export class LocalNotificationManager {
   }
 
   /**
-   * Time zone, scheduler and permissions, then the three reminders from `model`, or
-   * (when not given) from the stored texts, each missing part taken from the defaults.
-   * Never rejects: a failure is logged and reported, and start-up goes on.
+   * Time zone, scheduler and permissions (the first time in this process), then the
+   * three reminders from `model`, or (when not given) from the stored texts, each missing
+   * part taken from the defaults. Never rejects: a failure is logged and reported, and
+   * start-up goes on.
    */
   async initialize(model?: ReminderModel | null): Promise<void> {
-    // The platform schedulers fire in the device's own zone; it is only recorded here.
-    console.info(`Scheduling reminders in the time zone ${deviceTimeZone()}`);
     const scheduler = this.scheduler;
-    // A failed set-up or permission step still lets the reminders be scheduled.
-    await guarded('set up the scheduler', () => scheduler.initialize(this.channel));
-    await guarded('ask for exact alarms', () => scheduler.requestExactAlarmPermission());
-    await guarded('ask to post notifications', () => scheduler.requestPostPermission());
+    let setUp = prepared.get(scheduler);
+    if (!setUp) {
+      setUp = this.prepare(scheduler);
+      prepared.set(scheduler, setUp);
+    }
+    await setUp;
     await guarded('schedule the daily reminders', () =>
       this.scheduleReminders(model === undefined ? readStoredReminders() : model),
     );
   }
 
+  private async prepare(scheduler: LocalNotificationsAdapter): Promise<void> {
+    // The platform schedulers fire in the device's own zone; it is only recorded here.
+    console.info(`Scheduling reminders in the time zone ${deviceTimeZone()}`);
+    // A failed set-up or permission step still lets the reminders be scheduled.
+    await guarded('set up the scheduler', () => scheduler.initialize(this.channel));
+    await guarded('ask for exact alarms', () => scheduler.requestExactAlarmPermission());
+    await guarded('ask to post notifications', () => scheduler.requestPostPermission());
+  }
+
   /** Schedules breakfast, lunch and dinner, in that order, falling back per member to the defaults. */
   async scheduleReminders(model: ReminderModel | null): Promise<void> {
-    for (const reminder of DAILY_REMINDERS) {
+    const reminders = DAILY_REMINDERS.map((reminder) => {
       const item: ReminderItem | undefined = model?.[reminder.meal];
       const time = item?.time;
-      await this.scheduleDailyNotification(
-        item?.message ?? reminder.body,
-        validHour(time) ? time : reminder.hour,
-        reminder.id,
-        item?.title ?? reminder.title,
-      );
-    }
+      return {
+        id: reminder.id,
+        title: item?.title ?? reminder.title,
+        body: item?.message ?? reminder.body,
+        hour: validHour(time) ? time : reminder.hour,
+      };
+    });
+    const scheduler = this.scheduler;
+    const signature = JSON.stringify(reminders);
+    if (lastScheduled.get(scheduler) === signature) return;
+    lastScheduled.delete(scheduler);
+    for (const { body, hour, id, title } of reminders) await this.scheduleDailyNotification(body, hour, id, title);
+    lastScheduled.set(scheduler, signature);
   }
 
   /** One notification every day at `hour`:00 local time; replaces the one scheduled before with `id`. */

@@ -1,4 +1,6 @@
-import { MemoryPush, NoopPush, type PushAdapter } from '@/platform/push';
+import { NoopPush } from '@/platform/noop_push';
+import type { PushAdapter } from '@/platform/push';
+import { MemoryPush } from '@/test/memory_push';
 import { RemoteNotification, type PushServer } from './remote_notification';
 
 /** A server that records the calls and answers with `topics` (or fails as told). */

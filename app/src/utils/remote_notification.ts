@@ -1,6 +1,11 @@
 import { crashReports } from '@/platform/crash_reports';
 import { getPush, type PushAdapter, type PushMessage } from '@/platform/push';
+import { runStartupStep } from '@/platform/startup_step';
 import { Repository } from '@/repositories/repository';
+import { Utilities } from './utilities';
+
+/** How long sign-in waits for the push set-up, as start-up does, before it goes on. */
+export const PUSH_SETUP_WAIT_MS = 4000;
 
 /** Enough of a token to tell tokens apart in the console, without writing it out whole. */
 function shortToken(token: string | null): string {
@@ -30,7 +35,12 @@ export class RemoteNotification {
   private static shared: RemoteNotification | null = null;
 
   static get instance(): RemoteNotification {
-    RemoteNotification.shared ??= new RemoteNotification();
+    if (!RemoteNotification.shared) {
+      const shared = new RemoteNotification();
+      // A signed-out device keeps getting pushes meant for the user until its token is anonymous again.
+      Utilities.onLogout(() => void shared.afterSignOut());
+      RemoteNotification.shared = shared;
+    }
     return RemoteNotification.shared;
   }
 
@@ -74,6 +84,20 @@ export class RemoteNotification {
     );
     this.configureMessageHandlers(push);
     await this.handleFcmToken(token);
+  }
+
+  /**
+   * The registration again after a sign-in, now with the user's access token, so the
+   * server links the token to the user. Waited for at most `PUSH_SETUP_WAIT_MS`: a slow
+   * topic list must not keep the user on the code screen (it finishes behind).
+   */
+  async afterSignIn(waitMs = PUSH_SETUP_WAIT_MS): Promise<void> {
+    await runStartupStep('push messages after sign-in', () => this.initialize(), waitMs);
+  }
+
+  /** Registers the kept token once more without an access token, which unlinks it from the signed-out user. */
+  async afterSignOut(): Promise<void> {
+    if (this.token) await this.postFcmToken(this.token);
   }
 
   /** Runs one step; a failure is logged and reported, and gives undefined. */

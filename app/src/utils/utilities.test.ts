@@ -6,6 +6,7 @@ import {
   FormatException,
   Utilities,
   formatAsYYYYMMDD,
+  formatYMMDD,
   isToday,
   persianedDouble,
   toEnglishDigits,
@@ -37,7 +38,7 @@ describe('persianedDouble.parse', () => {
     expect(persianedDouble.parse(input)).toBe(value);
   });
 
-  it.each(['', ' ', '.', 'abc', '1.2.3', '۱٫۲٫۳', '12a', '\u0663'])('rejects %j', (input) => {
+  it.each(['', ' ', '.', 'abc', '1.2.3', '۱٫۲٫۳', '12a', '\u0663', '1e999'])('rejects %j', (input) => {
     expect(() => persianedDouble.parse(input)).toThrow(FormatException);
     expect(persianedDouble.tryParse(input)).toBeNull();
   });
@@ -113,8 +114,35 @@ describe('Utilities.logout', () => {
   it('works before the navigator exists', () => {
     expect(() => Utilities.logout()).not.toThrow();
   });
+
+  it('tells its listeners once the token is gone, and a failing listener stops no other', async () => {
+    await SettingsBox.init(new MemoryPreferencesBackend());
+    await SettingsBox.write(SettingsKeys.token, 't');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen: unknown[] = [];
+    const removeFailing = Utilities.onLogout(() => {
+      throw new Error('listener broke');
+    });
+    const remove = Utilities.onLogout(() => seen.push(SettingsBox.read(SettingsKeys.token)));
+    Utilities.logout();
+    await vi.waitFor(() => expect(seen).toEqual([null]));
+    remove();
+    removeFailing();
+    Utilities.logout();
+    await SettingsBox.flush();
+    expect(seen).toEqual([null]);
+  });
 });
 
 it('generateBoxShadow is one CSS shadow', () => {
   expect(Utilities.generateBoxShadow()).toBe('0px 1px 2px 1px rgba(158, 158, 158, 0.11)');
+});
+
+describe('formatYMMDD', () => {
+  it('writes the day with an unpadded year', () => {
+    expect(formatYMMDD(new Date(2024, 0, 5))).toBe('2024-01-05');
+    const early = new Date(2024, 0, 5);
+    early.setFullYear(987);
+    expect(formatYMMDD(early)).toBe('987-01-05');
+  });
 });

@@ -2,7 +2,8 @@ import { SettingsBox } from '@/storage/settings_box';
 import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
 import { formatJalaliShort, type JalaliDate } from './jalali';
 import { navigatorKey } from './navigator/navigator_key';
-import { DECIMAL_TEXT, toEnglishDigits } from './digits';
+import { toEnglishDigits } from './digits';
+import { parsePersianDecimal } from './text_parsing';
 
 /** Raised when a text that should hold a number does not. */
 export class FormatException extends Error {
@@ -15,11 +16,14 @@ export class FormatException extends Error {
 export { toEnglishDigits };
 
 export const persianedDouble = {
-  /** Parses `text` (surrounding white space ignored); throws FormatException when it is not a number. */
+  /**
+   * Parses `text` (Persian or Latin digits, surrounding white space ignored) by the
+   * records' own rule; throws FormatException when it is not a finite number.
+   */
   parse(text: string): number {
-    const latin = toEnglishDigits(text).trim();
-    if (!DECIMAL_TEXT.test(latin)) throw new FormatException(`Invalid double: "${text}"`);
-    return Number(latin);
+    const value = parsePersianDecimal(text);
+    if (value === undefined) throw new FormatException(`Invalid double: "${text}"`);
+    return value;
   },
 
   /** As `parse`, but null instead of throwing. */
@@ -39,6 +43,14 @@ export function formatAsYYYYMMDD(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
+/**
+ * The same day with the year unpadded ("y-MM-dd"), as the growth score and the share
+ * links send it; the two differ only before the year 1000.
+ */
+export function formatYMMDD(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
 /** True when `date` falls on the device's local today. */
 export function isToday(date: Date): boolean {
   const now = new Date();
@@ -55,14 +67,30 @@ export function toStringAutoDec(x: number): string {
   return fixed;
 }
 
+const signOutListeners = new Set<() => void>();
+
 export class Utilities {
+  /** Calls `listener` after each sign-out, once both device stores are cleared. Returns its removal. */
+  static onLogout(listener: () => void): () => void {
+    signOutListeners.add(listener);
+    return () => signOutListeners.delete(listener);
+  }
+
   /**
    * Signs the user out: clears both device stores (in the background) and replaces the
    * root navigator's top route with the phone-number screen. Returns at once.
    */
   static logout(): void {
-    void UserDefaultsStorage.shared.clear();
-    void SettingsBox.erase();
+    const cleared = Promise.allSettled([UserDefaultsStorage.shared.clear(), SettingsBox.erase()]);
+    void cleared.then(() => {
+      for (const listener of [...signOutListeners]) {
+        try {
+          listener();
+        } catch (error) {
+          console.error('A sign-out listener failed', error);
+        }
+      }
+    });
     // The route change settles later; nothing waits for it.
     const shown = navigatorKey.current?.replaceNamed('/phone_number');
     Promise.resolve(shown).catch((error: unknown) => {

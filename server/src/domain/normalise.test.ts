@@ -65,6 +65,11 @@ describe('search form of a text', () => {
     ['diacritics and tatweel', 'بـَرنج', 'برنج'],
     ['zero-width non-joiner and spaces', 'نان\u200cبربری   تازه ', 'نان بربری تازه'],
     ['digits and Latin case', 'Coca ۲', 'coca 2'],
+    ['alef and hamza forms', 'آش أرده إسفناج ٱ', 'اش ارده اسفناج ا'],
+    ['yeh and waw with hamza, heh forms', 'پائیز مؤمن خانۀ ھ', 'پاییز مومن خانه ه'],
+    ['punctuation and symbols between words', 'کباب (کوبیده)، نان-بربری؛ "چای"%_\\*', 'کباب کوبیده نان بربری چای'],
+    ['joiners and direction marks', 'قورمه\u200dسبزی\u200f', 'قورمه سبزی'],
+    ['Arabic-Indic digits and decimal separator', 'شیر ٢٫٥', 'شیر 2 5'],
   ])('%s', (_label, input, output) => {
     expect(normaliseText(input)).toBe(output);
   });

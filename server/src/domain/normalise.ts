@@ -58,21 +58,34 @@ export function parseWhole(text: string): number | null {
 const LETTER_MAP: Record<string, string> = {
   '\u064a': '\u06cc', // Arabic yeh -> Persian yeh
   '\u0649': '\u06cc', // alef maksura -> Persian yeh
+  '\u0626': '\u06cc', // yeh with hamza -> yeh
   '\u0643': '\u06a9', // Arabic kaf -> Persian kaf
   '\u0629': '\u0647', // teh marbuta -> heh
+  '\u06c0': '\u0647', // heh with yeh above -> heh
+  '\u06be': '\u0647', // heh doachashmee -> heh
+  '\u06d5': '\u0647', // ae -> heh
+  '\u0622': '\u0627', // alef with madda -> alef
+  '\u0623': '\u0627', // alef with hamza above -> alef
+  '\u0625': '\u0627', // alef with hamza below -> alef
+  '\u0671': '\u0627', // alef wasla -> alef
+  '\u0624': '\u0648', // waw with hamza -> waw
 };
+const LETTERS = new RegExp(`[${Object.keys(LETTER_MAP).join('')}]`, 'gu');
 
 // Harakat, superscript alef and tatweel carry no meaning for matching.
 const DROPPED = /[\u064b-\u065f\u0670\u0640]/gu;
+// Everything but letters and digits separates words: punctuation, symbols,
+// zero-width joiners and non-joiners, direction marks, any kind of space.
+const SEPARATORS = /[^\p{L}\p{N}]+/gu;
 
 /**
- * The search form of a Persian text: one spelling per letter, no diacritics
- * or tatweel, zero-width non-joiners as spaces, single spaces, Latin digits,
- * lower-case Latin letters. Titles and queries are compared in this form.
+ * The search form of a Persian text: one spelling per letter (Arabic yeh and
+ * kaf, teh marbuta, the alef and hamza forms), no diacritics or tatweel,
+ * words separated by single spaces whatever stood between them (zero-width
+ * non-joiners, punctuation), Latin digits, lower-case Latin letters. Titles
+ * and queries are compared in this form.
  */
 export function normaliseText(text: string): string {
-  let out = toLatinDigits(text).replace(DROPPED, '');
-  out = out.replace(/[\u064a\u0649\u0643\u0629]/gu, (ch) => LETTER_MAP[ch] ?? ch);
-  out = out.replace(/\u200c|\u200d|\u200e|\u200f/gu, ' ');
-  return out.replace(/\s+/gu, ' ').trim().toLowerCase();
+  const out = toLatinDigits(text).replace(DROPPED, '').replace(LETTERS, (ch) => LETTER_MAP[ch] ?? ch);
+  return out.replace(SEPARATORS, ' ').trim().toLowerCase();
 }

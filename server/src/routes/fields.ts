@@ -4,8 +4,9 @@ import { Type } from '@sinclair/typebox';
 import { dietRecordSource, findDiet } from '../db/repositories/diets.js';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/tables/index.js';
-import { parseDay } from '../domain/dates.js';
-import { toLatinDigits } from '../domain/normalise.js';
+import { addDays, parseDay } from '../domain/dates.js';
+import { MEALS, type Meal } from '../domain/diet.js';
+import { parseDecimal, toLatinDigits } from '../domain/normalise.js';
 import { ClientError, FieldError } from '../plugins/errors.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -74,4 +75,59 @@ export async function requireDietSource(db: Db, userId: number, day: string) {
   const source = await dietRecordSource(db, userId, day);
   if (!source) throw questionnaireFirst();
   return source;
+}
+
+/** A value the app sends twice, in the query and as a form field: the field wins. */
+export function either<T>(body: unknown, query: unknown, key: string): T | undefined {
+  const b = body && typeof body === 'object' ? (body as Record<string, T>)[key] : undefined;
+  return b ?? (query && typeof query === 'object' ? (query as Record<string, T>)[key] : undefined);
+}
+
+export function required<T>(value: T | undefined, field: string): T {
+  if (value === undefined) throw new FieldError({ [field]: 'is required' });
+  return value;
+}
+
+/** One of the four meal keys; a 400 otherwise. */
+export function readMeal(value: string, field = 'meal'): Meal {
+  const meal = value.trim();
+  if (!(MEALS as readonly string[]).includes(meal)) throw new FieldError({ [field]: 'must be breakfast, lunch, snack or dinner' });
+  return meal as Meal;
+}
+
+/** A day that may be logged on: a valid date, at most the day after `today` (the phone may be ahead of the server's zone). */
+export function readDiaryDay(text: string, today: string, field = 'date'): string {
+  const day = readDay(text, field);
+  if (day > addDays(today, 1)) throw new FieldError({ [field]: 'must not be after tomorrow' });
+  return day;
+}
+
+/** A decimal in any digit set, within `min` (exclusive when `above`) and `max`; a 400 naming the field otherwise. */
+export function readDecimal(text: string, field: string, range: { min: number; max: number; above?: boolean }): number {
+  const value = parseDecimal(text);
+  if (value === null) throw new FieldError({ [field]: 'must be a number' });
+  if (range.above ? value <= range.min : value < range.min) {
+    throw new FieldError({ [field]: range.above ? `must be more than ${range.min}` : `must be at least ${range.min}` });
+  }
+  if (value > range.max) throw new FieldError({ [field]: `must be at most ${range.max}` });
+  return value;
+}
+
+/**
+ * Runs every field's reader and answers all their complaints in one 400, so
+ * a form with several mistakes is told them all at once.
+ */
+export function readAll<T extends Record<string, () => unknown>>(readers: T): { [K in keyof T]: ReturnType<T[K]> } {
+  const out: Record<string, unknown> = {};
+  const errors: Record<string, string> = {};
+  for (const [key, read] of Object.entries(readers)) {
+    try {
+      out[key] = read();
+    } catch (error) {
+      if (!(error instanceof FieldError)) throw error;
+      Object.assign(errors, error.errors);
+    }
+  }
+  if (Object.keys(errors).length > 0) throw new FieldError(errors);
+  return out as { [K in keyof T]: ReturnType<T[K]> };
 }

@@ -7,9 +7,11 @@ import type { FastifyInstance, FastifyPluginAsync, RouteOptions } from 'fastify'
 import { methodsOf, withFirst } from '../plugins/route_hooks.js';
 import diaryRemoval from './catalogue/diary_removal.js';
 import { v1Placeholders, v2Placeholders } from './catalogue/placeholders.js';
+import { foodRoutes, foodSearchRoutes } from './food/index.js';
 import homeRoutes from './home/index.js';
 import notificationRoutes from './notification/index.js';
 import pushRoutes from './push/index.js';
+import recipeRoutes from './recipe/index.js';
 import shareRoutes from './share/index.js';
 import sharePage from './share/share_page.js';
 import supportRoutes from './support/index.js';
@@ -36,6 +38,9 @@ export const ROUTE_FOLDERS: readonly RouteFolder[] = [
   ['/api/v1', notificationRoutes],
   ['/api/v1', supportRoutes],
   ['/api/v1', diaryRemoval],
+  ['/api/v1', foodRoutes],
+  ['/api/v2', foodSearchRoutes],
+  ['/api/v1', recipeRoutes],
   ['/api/v1', v1Placeholders],
   ['/api/v2', v2Placeholders],
   // The shared diary page, outside the API: a link anyone may open.

@@ -15,6 +15,10 @@ import faDrawer from './fa-IR/drawer.json';
 import enDrawer from './en-US/drawer.json';
 import faTarget from './fa-IR/target.json';
 import enTarget from './en-US/target.json';
+import faGoals from './fa-IR/goals.json';
+import enGoals from './en-US/goals.json';
+import faFood from './fa-IR/food.json';
+import enFood from './en-US/food.json';
 
 export const faIRAreas = {
   common: faCommon,
@@ -24,6 +28,8 @@ export const faIRAreas = {
   home: faHome,
   drawer: faDrawer,
   target: faTarget,
+  goals: faGoals,
+  food: faFood,
 };
 
 export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
@@ -34,4 +40,6 @@ export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
   home: enHome,
   drawer: enDrawer,
   target: enTarget,
+  goals: enGoals,
+  food: enFood,
 };

@@ -20,7 +20,7 @@ export class AccountBloc {
     this.repository = repository;
   }
 
-  /** `birthYear` carries the age. Results on `accountStream`. */
+  /** `birthYear` carries the age. Results on `accountStream`, the last one returned. */
   async account(
     gender: string,
     birthYear: string,
@@ -28,40 +28,41 @@ export class AccountBloc {
     height: string,
     activityLevel: string,
     name: string,
-  ): Promise<void> {
+  ): Promise<ApiResponse<AccountModel>> {
     this.accountStream.add(ApiResponse.loading('message'));
+    let result: ApiResponse<AccountModel>;
     try {
       const model = await this.repository.account(gender, birthYear, weight, height, activityLevel, name);
-      const diet = Env.homeResponse.userDiet;
-      const info = Env.physicalInfo;
-      const water = Env.waterTarget;
       const heightValue = measureOf(height);
       const weightValue = measureOf(weight);
-
-      if (info) {
-        info.activityLevel = activityLevel;
-        if (heightValue !== undefined) info.height = heightValue;
-        if (weightValue !== undefined) info.currentWeight = weightValue;
-      }
-      if (water) {
-        water.activityLevel = activityLevel;
-        if (heightValue !== undefined) water.height = Math.trunc(heightValue);
-        if (weightValue !== undefined) water.currentWeight = weightValue;
-      }
-      if (diet) {
-        diet.activityLevel = activityLevel;
-        diet.gender = gender;
-        if (heightValue !== undefined) diet.height = heightValue;
-        if (weightValue !== undefined) diet.currentWeight = weightValue;
-        diet.targetWeight = model.targetWeight;
-        diet.birthYear = birthYear;
-        diet.name = name;
-      }
-      this.accountStream.add(ApiResponse.completed(model));
+      Env.updateDiet({
+        day: (diet) => {
+          diet.activityLevel = activityLevel;
+          diet.gender = gender;
+          if (heightValue !== undefined) diet.height = heightValue;
+          if (weightValue !== undefined) diet.currentWeight = weightValue;
+          diet.targetWeight = model.targetWeight;
+          diet.birthYear = birthYear;
+          diet.name = name;
+        },
+        body: (info) => {
+          info.activityLevel = activityLevel;
+          if (heightValue !== undefined) info.height = heightValue;
+          if (weightValue !== undefined) info.currentWeight = weightValue;
+        },
+        waterTarget: (water) => {
+          water.activityLevel = activityLevel;
+          if (heightValue !== undefined) water.height = Math.trunc(heightValue);
+          if (weightValue !== undefined) water.currentWeight = weightValue;
+        },
+      });
+      result = ApiResponse.completed(model);
     } catch (error) {
       console.error('Profile update failed', error);
-      this.accountStream.add(ApiResponse.error('message'));
+      result = ApiResponse.error('message');
     }
+    this.accountStream.add(result);
+    return result;
   }
 }
 

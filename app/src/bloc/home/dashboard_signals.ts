@@ -10,9 +10,7 @@ export const fetchDashboardScreenSubject = new Subject<void>();
 export interface DashboardFrameHandle {
   /** Opens the side menu. */
   openDrawer(): void;
-  /** Redraws the whole dashboard. */
-  redraw(): void;
 }
 
-/** The dashboard's page frame; set anew each time the dashboard starts. */
+/** The dashboard's page frame while a dashboard is shown. */
 export const homeGlobalKey: { current: DashboardFrameHandle | null } = { current: null };

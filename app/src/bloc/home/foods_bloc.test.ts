@@ -1,20 +1,15 @@
 import { HttpResponse, http } from 'msw';
 import { Endpoints } from '@/api/endpoints';
 import { Status } from '@/api/api_response';
-import { crashReports } from '@/platform/crash_reports';
 import { setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
 import { FoodsBloc } from './foods_bloc';
-
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
+import { reportedCrashes } from '@/test/crash_reports';
 
 const server = setupMswServer();
 
 beforeEach(async () => {
   await resetStores({ token: 'tok' });
-  vi.mocked(crashReports.captureException).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -46,6 +41,6 @@ describe('FoodsBloc.foodWidgetsChart', () => {
       [Status.LOADING, 'Geting all food groups...'],
       [Status.ERROR, 'Failed to get all food groups...'],
     ]);
-    expect(crashReports.captureException).toHaveBeenCalledTimes(1);
+    expect(reportedCrashes().exceptions).toHaveLength(1);
   });
 });

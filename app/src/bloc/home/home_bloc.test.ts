@@ -4,16 +4,13 @@ import { Endpoints } from '@/api/endpoints';
 import { Env } from '@/env';
 import { HomeScreenModel } from '@/models/home/home_screen_model';
 import { UserDietModel } from '@/models/home/user_diet_model';
-import { crashReports } from '@/platform/crash_reports';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
 import { LocalNotificationManager } from '@/utils/local_notification';
-import { formatYMMDD, HomeScreenBloc } from './home_bloc';
+import { HomeScreenBloc } from './home_bloc';
+import { reportedCrashes } from '@/test/crash_reports';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
 vi.mock('@/utils/local_notification', () => ({
   LocalNotificationManager: { scheduleDailyReminders: vi.fn(() => Promise.resolve()) },
 }));
@@ -81,7 +78,67 @@ describe('HomeScreenBloc.home', () => {
     expect(statuses(values)).toEqual([`${Status.LOADING}:message`, `${Status.ERROR}:message`]);
     expect(Env.homeResponse).toBe(held);
     expect(SettingsBox.read(SettingsKeys.waterTargetKey)).toBe(6);
-    expect(crashReports.captureException).toHaveBeenCalledTimes(1);
+    expect(reportedCrashes().exceptions).toHaveLength(1);
+  });
+
+  describe('two overlapping loads answered out of order', () => {
+    const DAY_B = new Date(2024, 4, 2, 9, 30);
+    /** Holds each day's answer until the test releases it; `fail` answers with a server error. */
+    function heldAnswers() {
+      const release = new Map<string, (fail: boolean) => void>();
+      server.use(
+        http.get(Endpoints.homeItems(DAY).split('?')[0]!, async ({ request }) => {
+          const date = new URL(request.url).searchParams.get('date')!;
+          const fail = await new Promise<boolean>((resolve) => release.set(date, resolve));
+          if (fail) return HttpResponse.json({ message: 'boom' }, { status: 400 });
+          return HttpResponse.json({ data: { user_diet: { name: date, water_gold: date === '2024-05-01' ? 5 : 9 } } });
+        }),
+      );
+      return async (date: string, fail = false) => {
+        await vi.waitFor(() => expect(release.has(date)).toBe(true));
+        release.get(date)!(fail);
+      };
+    }
+
+    it.each([
+      ['an answer', false],
+      ['a failure', true],
+    ])('drops the older day when %s for it arrives after the newer one', async (_what, olderFails) => {
+      const answerDay = heldAnswers();
+      const bloc = new HomeScreenBloc();
+      const values = record(bloc.homeStream);
+      Env.currentDate = DAY;
+      const older = bloc.home();
+      Env.currentDate = DAY_B;
+      const newer = bloc.home();
+
+      await answerDay('2024-05-02');
+      expect((await newer)?.status).toBe(Status.COMPLETED);
+      await answerDay('2024-05-01', olderFails);
+      expect(await older).toBeUndefined();
+
+      expect(statuses(values)).toEqual([`${Status.LOADING}:message`, `${Status.LOADING}:message`, `${Status.COMPLETED}:`]);
+      expect(Env.homeResponse.userDiet?.name).toBe('2024-05-02');
+      expect(SettingsBox.read(SettingsKeys.waterTargetKey)).toBe(9);
+      expect(reportedCrashes().exceptions).toEqual([]);
+    });
+
+    it('keeps the newer day when the older answer arrives first', async () => {
+      const answerDay = heldAnswers();
+      const bloc = new HomeScreenBloc();
+      const values = record(bloc.homeStream);
+      Env.currentDate = DAY;
+      const older = bloc.home();
+      Env.currentDate = DAY_B;
+      const newer = bloc.home();
+
+      await answerDay('2024-05-01');
+      expect(await older).toBeUndefined();
+      expect(Env.homeResponse.userDiet).toBeUndefined();
+      await answerDay('2024-05-02', true);
+      expect((await newer)?.status).toBe(Status.ERROR);
+      expect(statuses(values)).toEqual([`${Status.LOADING}:message`, `${Status.LOADING}:message`, `${Status.ERROR}:message`]);
+    });
   });
 
   it('adds nothing and reports nothing once the stream is closed', async () => {
@@ -90,7 +147,7 @@ describe('HomeScreenBloc.home', () => {
     const done = bloc.home();
     bloc.homeStream.close();
     await done;
-    expect(crashReports.captureException).not.toHaveBeenCalled();
+    expect(reportedCrashes().exceptions).toEqual([]);
   });
 });
 
@@ -118,13 +175,6 @@ describe('HomeScreenBloc.getUserRate', () => {
     expect(await new HomeScreenBloc().getUserRate()).toBe(ok);
     expect(Env.userRate).toBe(score);
   });
-
-  it('writes the day with an unpadded year', () => {
-    expect(formatYMMDD(new Date(2024, 0, 5))).toBe('2024-01-05');
-    const early = new Date(2024, 0, 5);
-    early.setFullYear(987);
-    expect(formatYMMDD(early)).toBe('987-01-05');
-  });
 });
 
 describe('HomeScreenBloc.getReminders', () => {
@@ -140,6 +190,6 @@ describe('HomeScreenBloc.getReminders', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await new HomeScreenBloc().getReminders()).toBe(false);
     expect(LocalNotificationManager.scheduleDailyReminders).not.toHaveBeenCalled();
-    expect(crashReports.captureException).toHaveBeenCalledTimes(1);
+    expect(reportedCrashes().exceptions).toHaveLength(1);
   });
 });

@@ -1,8 +1,20 @@
 import { ApiResponse } from '@/api/api_response';
-import { Env } from '@/env';
+import { Env, type DietChange } from '@/env';
 import type { PhysicalInfoModel } from '@/models/start/physical_info_model';
 import { Repository } from '@/repositories/repository';
 import { ResponseStream } from '@/utils/response_stream';
+
+/** A declared weight for the copies other than the body record, which the answer replaces. */
+export function declaredWeightChange(weight: number | undefined): DietChange {
+  return {
+    day: (diet) => {
+      diet.currentWeight = weight;
+    },
+    waterTarget: (record) => {
+      record.currentWeight = weight;
+    },
+  };
+}
 
 /** Sends the day's weight declaration. */
 export class WeightBloc {
@@ -13,15 +25,22 @@ export class WeightBloc {
     this.repository = repository;
   }
 
-  /** Declares `weight` (kilograms); the answer becomes `Env.physicalInfo`. Results on `weightStream`. */
-  async addDailyWeight(weight: number): Promise<void> {
+  /**
+   * Declares `weight` (kilograms); the answer becomes `Env.physicalInfo` and every other
+   * held copy takes its weight. Results on `weightStream`, the last one returned.
+   */
+  async addDailyWeight(weight: number): Promise<ApiResponse<PhysicalInfoModel>> {
     this.weightStream.add(ApiResponse.loading('Adding daily weight...'));
+    let result: ApiResponse<PhysicalInfoModel>;
     try {
       const record = await this.repository.addDailyWeight(weight);
       Env.physicalInfo = record;
-      this.weightStream.add(ApiResponse.completed(record));
+      Env.updateDiet(declaredWeightChange(record.currentWeight));
+      result = ApiResponse.completed(record);
     } catch {
-      this.weightStream.add(ApiResponse.error('Failed to add daily weight!'));
+      result = ApiResponse.error('Failed to add daily weight!');
     }
+    this.weightStream.add(result);
+    return result;
   }
 }

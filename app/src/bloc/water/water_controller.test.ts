@@ -4,10 +4,6 @@ import { formFields, setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
 import { WaterController } from './water_controller';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const server = setupMswServer();
 
 beforeEach(async () => {

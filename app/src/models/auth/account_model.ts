@@ -1,13 +1,5 @@
-import {
-  type FieldTable,
-  type JsonObject,
-  type ModelInit,
-  readFields,
-  readInt,
-  readRequiredDecimalOfText,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { type JsonObject, type ModelInit, readInt, readRequiredDecimalOfText, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 import { PHYSICAL_INFO_FIELDS, type PhysicalInfoModel } from '@/models/start/physical_info_model';
 
 type Overridden = 'height' | 'targetWeight' | 'bmr' | 'carbs' | 'fats' | 'protons' | 'calories';

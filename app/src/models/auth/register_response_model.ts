@@ -1,10 +1,5 @@
-import {
-  type FieldTable,
-  type JsonObject,
-  readFields,
-  readRequiredString,
-  writeFields,
-} from '@/models/json_reader';
+import { type JsonObject, readRequiredString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 interface RegisterResponseInit {
   confirmation: string;

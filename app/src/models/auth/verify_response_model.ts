@@ -1,15 +1,6 @@
 import { UserDietModel } from '@/models/home/user_diet_model';
-import {
-  type FieldTable,
-  type JsonObject,
-  type ModelInit,
-  readBool,
-  readFields,
-  readInt,
-  readObject,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { type JsonObject, type ModelInit, readBool, readInt, readObject, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /** The signed-in user's profile; every member optional. */
 export class ProfileModel {

@@ -1,12 +1,5 @@
-import {
-  type FieldTable,
-  type JsonObject,
-  type ModelInit,
-  readFields,
-  readInt,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { type JsonObject, type ModelInit, readInt, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /** One question with its answer. */
 export class FaqModel {

@@ -1,13 +1,6 @@
 import { FoodModel } from '@/models/food/food_model';
-import {
-  type FieldTable,
-  type ModelInit,
-  readFields,
-  readInt,
-  readObject,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { type ModelInit, readInt, readObject, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /**
  * The entry a log or an edit stored: read from the top level of the `calorie/add`

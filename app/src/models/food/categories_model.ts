@@ -1,11 +1,5 @@
-import {
-  type FieldTable,
-  type ModelInit,
-  readFields,
-  readInt,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { type ModelInit, readInt, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /**
  * A food group (or an activity category): the picker's groups tab shows `title` and

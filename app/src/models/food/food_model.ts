@@ -1,13 +1,5 @@
-import {
-  type FieldTable,
-  type ModelInit,
-  readFields,
-  readInt,
-  readList,
-  readRequiredInt,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { type ModelInit, readInt, readList, readRequiredInt, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /** One favourite mark of the user on a food; only its presence matters. */
 export class Favorite {

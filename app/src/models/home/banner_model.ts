@@ -1,13 +1,5 @@
-import {
-  type FieldTable,
-  type JsonObject,
-  readFields,
-  readList,
-  readRequiredInt,
-  readRequiredString,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { type JsonObject, readList, readRequiredInt, readRequiredString, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 interface BannerDataInit {
   id: number;

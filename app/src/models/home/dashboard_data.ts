@@ -1,8 +1,3 @@
-import breakfastImage from '@/assets/images/home/breakfast.svg';
-import lunchImage from '@/assets/images/home/lunch.svg';
-import snackImage from '@/assets/images/home/snack.svg';
-import dinnerImage from '@/assets/images/home/dinner.svg';
-
 /** One of the four meals of the day; its key is also the translation key of its name. */
 export class Meal {
   readonly key: string;
@@ -15,23 +10,3 @@ export class Meal {
 /** The meal keys in the order every screen lists them. */
 export const mealKeys = ['breakfast', 'lunch', 'snack', 'dinner'] as const;
 export type MealKey = (typeof mealKeys)[number];
-
-const mealImagesByKey: Readonly<Record<MealKey, string>> = {
-  breakfast: breakfastImage,
-  lunch: lunchImage,
-  snack: snackImage,
-  dinner: dinnerImage,
-};
-
-/** The image of a meal, or undefined for a key that is not one of the four. */
-export function mealImage(key: string): string | undefined {
-  return Object.hasOwn(mealImagesByKey, key) ? mealImagesByKey[key as MealKey] : undefined;
-}
-
-/** The meal list shared by the screens that list meals; each screen makes its own. */
-export class DashboardData {
-  /** The meal images, breakfast first. */
-  readonly mealImages: readonly string[] = mealKeys.map((key) => mealImagesByKey[key]);
-  /** The meals, breakfast first. */
-  readonly meals: readonly Meal[] = mealKeys.map((key) => new Meal(key));
-}

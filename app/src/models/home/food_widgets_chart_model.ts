@@ -1,11 +1,5 @@
-import {
-  type FieldTable,
-  type JsonObject,
-  readFields,
-  readRequiredDecimalText,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { type JsonObject, readRequiredDecimalText, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 interface FoodWidgetsChartInit {
   date?: string;

@@ -1,16 +1,6 @@
 import { FoodCustomsModel, FoodModel } from '@/models/food/food_model';
-import {
-  type FieldTable,
-  type JsonObject,
-  type ModelInit,
-  readFields,
-  readInt,
-  readList,
-  readObject,
-  readRequiredIntText,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { type JsonObject, type ModelInit, readInt, readList, readObject, readRequiredIntText, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 import { UserDietModel } from './user_diet_model';
 
 /** The four meals, in the order the day lists them. */

@@ -1,14 +1,6 @@
-import {
-  type FieldTable,
-  type JsonObject,
-  type ModelInit,
-  readFields,
-  readInt,
-  readNumber,
-  readObject,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { type JsonObject, type ModelInit, readInt, readNumber, readObject, readString } from '@/models/json_reader';
+import { dietRecordFields } from '@/models/diet_record';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /** The user's last weight declaration inside the diet record. */
 export class DietWeight {
@@ -81,26 +73,29 @@ export class UserDietModel {
   }
 }
 
+// Part of the diet record's keys (a whole-number id, `bmr` as text), then the profile's.
 const USER_DIET_FIELDS: FieldTable<UserDietModel> = {
-  id: ['id', readInt],
-  currentWeight: ['current_weight', readNumber],
-  startWeight: ['start_weight', readNumber],
-  height: ['height', readNumber],
-  activityLevel: ['activity_level', readString],
-  fitnessWeight: ['fitness_weight', readNumber],
-  bmi: ['bmi', readNumber],
-  targetWeight: ['target_weight', readNumber],
-  targetType: ['target_type', readString],
-  targetTime: ['target_time', readString],
-  targetCalories: ['target_calories', readNumber],
-  bmr: ['bmr', readString],
-  carbs: ['carbs', readNumber],
-  fats: ['fats', readNumber],
-  protons: ['protons', readNumber],
-  water: ['water', readNumber],
-  waterGold: ['water_gold', readNumber],
-  calories: ['calories', readNumber],
-  startDate: ['start_date', readString],
+  ...dietRecordFields<UserDietModel>({ id: readInt, bmr: readString }, [
+    'id',
+    'currentWeight',
+    'startWeight',
+    'height',
+    'activityLevel',
+    'fitnessWeight',
+    'bmi',
+    'targetWeight',
+    'targetType',
+    'targetTime',
+    'targetCalories',
+    'bmr',
+    'carbs',
+    'fats',
+    'protons',
+    'water',
+    'waterGold',
+    'calories',
+    'startDate',
+  ]),
   birthYear: ['birth_year', readString],
   name: ['name', readString],
   mobile: ['mobile', readString],

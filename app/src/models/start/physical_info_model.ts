@@ -1,15 +1,6 @@
-import {
-  type FieldTable,
-  type JsonObject,
-  type ModelInit,
-  readFields,
-  readInt,
-  readIntOrText,
-  readNumber,
-  readNumberOrText,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { dietRecordFields } from '@/models/diet_record';
+import { type JsonObject, type ModelInit, readInt, readIntOrText, readNumberOrText } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /**
  * The user's diet record as the server returns it after the questionnaire and after a
@@ -64,39 +55,30 @@ export class PhysicalInfoModel {
   }
 }
 
-/** The 33 keys of the diet record, in order, with this record's readers. */
-export const PHYSICAL_INFO_FIELDS: FieldTable<PhysicalInfoModel> = {
-  id: ['id', readInt],
-  userId: ['user_id', readInt],
-  status: ['status', readString],
-  currentWeight: ['current_weight', readNumber],
-  startWeight: ['start_weight', readNumber],
-  height: ['height', readNumberOrText],
-  activityLevel: ['activity_level', readString],
-  fitnessWeight: ['fitness_weight', readInt],
-  bmi: ['bmi', readInt],
-  targetWeight: ['target_weight', readNumber],
-  targetType: ['target_type', readString],
-  targetSize: ['target_size', readString],
-  targetTime: ['target_time', readString],
-  targetCalories: ['target_calories', readInt],
-  bmr: ['bmr', (obj, key) => readIntOrText(obj, key, 0)],
-  carbs: ['carbs', readNumber],
-  fats: ['fats', readNumber],
-  protons: ['protons', readNumber],
-  water: ['water', readInt],
-  waterGold: ['water_gold', readInt],
-  dailyTargetCalorie: ['daily_target_calorie', readInt],
-  calories: ['calories', readNumber],
-  breakfastTargetCalorie: ['breakfast_target_calorie', readInt],
-  morningTargetCalorie: ['morning_target_calorie', readInt],
-  lunchTargetCalorie: ['lunch_target_calorie', readInt],
-  eveningTargetCalorie: ['evening_target_calorie', readInt],
-  dinnerTargetCalorie: ['dinner_target_calorie', readInt],
-  snackTargetCalorie: ['snack_target_calorie', readInt],
-  balancerTargetCalorie: ['balancer_target_calorie', readInt],
-  totalRecievedCalorie: ['total_recieved_calorie', readInt],
-  startDate: ['start_date', readString],
-  createdAt: ['created_at', readString],
-  updatedAt: ['updated_at', readString],
-};
+const WHOLE = readInt;
+
+/**
+ * The 33 keys of the diet record with this record's readers: whole numbers for the ids,
+ * fitness weight, BMI, glass counts and calorie targets; `height` a number or numeric
+ * text; `bmr` a whole number or its text (other text gives 0).
+ */
+export const PHYSICAL_INFO_FIELDS: FieldTable<PhysicalInfoModel> = dietRecordFields<PhysicalInfoModel>({
+  id: WHOLE,
+  userId: WHOLE,
+  height: readNumberOrText,
+  fitnessWeight: WHOLE,
+  bmi: WHOLE,
+  targetCalories: WHOLE,
+  bmr: (obj, key) => readIntOrText(obj, key, 0),
+  water: WHOLE,
+  waterGold: WHOLE,
+  dailyTargetCalorie: WHOLE,
+  breakfastTargetCalorie: WHOLE,
+  morningTargetCalorie: WHOLE,
+  lunchTargetCalorie: WHOLE,
+  eveningTargetCalorie: WHOLE,
+  dinnerTargetCalorie: WHOLE,
+  snackTargetCalorie: WHOLE,
+  balancerTargetCalorie: WHOLE,
+  totalRecievedCalorie: WHOLE,
+});

@@ -1,11 +1,5 @@
-import {
-  type FieldTable,
-  type JsonObject,
-  readFields,
-  readRequiredDateTime,
-  readRequiredNumber,
-  writeFields,
-} from '@/models/json_reader';
+import { type JsonObject, readRequiredDateTime, readRequiredNumber } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /** One recorded weight; both members required. */
 export class Weight {

@@ -1,13 +1,6 @@
-import {
-  type FieldTable,
-  type JsonObject,
-  type ModelInit,
-  readFields,
-  readInt,
-  readNumber,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { dietRecordFields } from '@/models/diet_record';
+import { type JsonObject, type ModelInit, readInt, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /**
  * The user's diet record as the water-target call returns it. Same keys as the
@@ -62,38 +55,12 @@ export class WaterTargetModel {
   }
 }
 
-const WATER_TARGET_FIELDS: FieldTable<WaterTargetModel> = {
-  id: ['id', readInt],
-  userId: ['user_id', readInt],
-  status: ['status', readString],
-  currentWeight: ['current_weight', readNumber],
-  startWeight: ['start_weight', readNumber],
-  height: ['height', readNumber],
-  activityLevel: ['activity_level', readString],
-  fitnessWeight: ['fitness_weight', readNumber],
-  bmi: ['bmi', readNumber],
-  targetWeight: ['target_weight', readNumber],
-  targetType: ['target_type', readString],
-  targetSize: ['target_size', readString],
-  targetTime: ['target_time', readString],
-  targetCalories: ['target_calories', readInt],
-  bmr: ['bmr', readString],
-  carbs: ['carbs', readNumber],
-  fats: ['fats', readNumber],
-  protons: ['protons', readNumber],
-  water: ['water', readNumber],
-  waterGold: ['water_gold', readString],
-  dailyTargetCalorie: ['daily_target_calorie', readInt],
-  calories: ['calories', readNumber],
-  breakfastTargetCalorie: ['breakfast_target_calorie', readNumber],
-  morningTargetCalorie: ['morning_target_calorie', readNumber],
-  lunchTargetCalorie: ['lunch_target_calorie', readNumber],
-  eveningTargetCalorie: ['evening_target_calorie', readNumber],
-  dinnerTargetCalorie: ['dinner_target_calorie', readNumber],
-  snackTargetCalorie: ['snack_target_calorie', readNumber],
-  balancerTargetCalorie: ['balancer_target_calorie', readNumber],
-  totalRecievedCalorie: ['total_recieved_calorie', readNumber],
-  startDate: ['start_date', readString],
-  createdAt: ['created_at', readString],
-  updatedAt: ['updated_at', readString],
-};
+// Whole-number ids and calorie targets; `bmr` and `water_gold` as text.
+const WATER_TARGET_FIELDS: FieldTable<WaterTargetModel> = dietRecordFields<WaterTargetModel>({
+  id: readInt,
+  userId: readInt,
+  targetCalories: readInt,
+  bmr: readString,
+  waterGold: readString,
+  dailyTargetCalorie: readInt,
+});

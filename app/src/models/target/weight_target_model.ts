@@ -1,14 +1,5 @@
-import {
-  type FieldTable,
-  type JsonObject,
-  type ModelInit,
-  readFields,
-  readInt,
-  readNumber,
-  readObject,
-  readString,
-  writeFields,
-} from '@/models/json_reader';
+import { type JsonObject, type ModelInit, readInt, readNumber, readObject, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /** The weight goal inside a define-target reply; only `weightTarget` is used. */
 export class Gol {

@@ -1,4 +1,5 @@
-import { growImageOf, growthImages, growthStage, rateText } from './growth_stage';
+import { growImageOf, growthImages } from '@/views/pages/home/growth/growth_images';
+import { growthStage, rateText } from './growth_stage';
 
 describe('growthStage', () => {
   it.each([

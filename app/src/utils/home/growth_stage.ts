@@ -1,31 +1,3 @@
-import { Env } from '@/env';
-import stage1 from '@/assets/images/growth/1.svg';
-import stage2 from '@/assets/images/growth/2.svg';
-import stage3 from '@/assets/images/growth/3.svg';
-import stage4 from '@/assets/images/growth/4.svg';
-import stage5 from '@/assets/images/growth/5.svg';
-import stage6 from '@/assets/images/growth/6.svg';
-import stage7 from '@/assets/images/growth/7.svg';
-import stage8 from '@/assets/images/growth/8.svg';
-import stage9 from '@/assets/images/growth/9.svg';
-import stage10 from '@/assets/images/growth/10.svg';
-import stage11 from '@/assets/images/growth/11.svg';
-
-/** The flower pictures, smallest first; stage n is `growthImages[n - 1]`. */
-export const growthImages: readonly string[] = [
-  stage1,
-  stage2,
-  stage3,
-  stage4,
-  stage5,
-  stage6,
-  stage7,
-  stage8,
-  stage9,
-  stage10,
-  stage11,
-];
-
 /**
  * The flower stage (1 to 11) of a growth score: one stage per ten points below 100
  * (below 10 is stage 1, below 20 stage 2 ...), and stage 11 from 100 up.
@@ -35,16 +7,6 @@ export function growthStage(rate: number): number {
     if (rate < stage * 10) return stage;
   }
   return 11;
-}
-
-/** The picture of a score's stage. */
-export function growImageOf(rate: number): string {
-  return growthImages[growthStage(rate) - 1]!;
-}
-
-/** The picture of the selected day's stage. */
-export function getGrowImage(): string {
-  return growImageOf(Env.userRate);
 }
 
 /** A score as shown: its plain number text (45, 37.5). */

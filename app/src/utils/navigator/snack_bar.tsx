@@ -7,6 +7,8 @@ export interface SnackBarOptions {
   floating?: boolean;
   /** How long it stays, in milliseconds; default 4000. */
   durationMs?: number;
+  /** An error shows on red. */
+  error?: boolean;
 }
 
 export interface SnackBarHandle {
@@ -18,6 +20,7 @@ interface SnackBarState {
   content: ReactNode;
   floating: boolean;
   durationMs: number;
+  error: boolean;
 }
 
 let current: SnackBarState | null = null;
@@ -40,7 +43,7 @@ const snapshot = () => current;
 /** Shows a snack bar, replacing the one shown; `close` hides it early. */
 export function showSnackBar(content: ReactNode, opts: SnackBarOptions = {}): SnackBarHandle {
   const id = nextId++;
-  set({ id, content, floating: opts.floating ?? false, durationMs: opts.durationMs ?? 4000 });
+  set({ id, content, floating: opts.floating ?? false, durationMs: opts.durationMs ?? 4000, error: opts.error ?? false });
   return {
     close() {
       if (current?.id === id) set(null);
@@ -109,7 +112,7 @@ export function SnackBarHost() {
   return (
     <div
       key={state.id}
-      className={`snack-bar ${state.floating ? 'snack-bar--floating' : 'snack-bar--fixed'}`}
+      className={`snack-bar ${state.floating ? 'snack-bar--floating' : 'snack-bar--fixed'}${state.error ? ' snack-bar--error' : ''}`}
       role="status"
       aria-live="polite"
       style={bottomOffset !== null && !state.floating ? ({ '--snack-bar-bottom': bottomOffset } as CSSProperties) : undefined}

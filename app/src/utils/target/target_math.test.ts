@@ -1,28 +1,4 @@
-import { Env } from '@/env';
-import { HomeScreenModel } from '@/models/home/home_screen_model';
-import { UserDietModel } from '@/models/home/user_diet_model';
-import { PhysicalInfoModel } from '@/models/start/physical_info_model';
-import { WaterTargetModel } from '@/models/target/water_target_model';
-import {
-  applyTargetWeight,
-  applyWaterGold,
-  glassesAtStop,
-  litersText,
-  markOfWeight,
-  paceType,
-  stopOfGlasses,
-  WEIGHT_MARKS,
-  weightAtMark,
-  weightRange,
-  weightRangeFor,
-  weightText,
-} from './target_math';
-
-afterEach(() => {
-  Env.homeResponse = new HomeScreenModel();
-  Env.physicalInfo = undefined;
-  Env.waterTarget = undefined;
-});
+import { glassesAtStop, litersText, markOfWeight, paceType, stopOfGlasses, WEIGHT_MARKS, weightAtMark, weightRangeFor, weightText } from './target_math';
 
 describe('healthy weight range', () => {
   it.each<[number, boolean, number, number]>([
@@ -36,19 +12,6 @@ describe('healthy weight range', () => {
 
   it.each([undefined, 0, Number.NaN])('has no range for height %s', (height) => {
     expect(weightRangeFor(height, false)).toBeNull();
-  });
-
-  it('takes the payload height and sex first, then the other records', () => {
-    Env.waterTarget = new WaterTargetModel({ height: 175 });
-    expect(weightRange()).toBe('72 - 68');
-    Env.physicalInfo = new PhysicalInfoModel({ height: 160 });
-    expect(weightRange()).toBe('56 - 60');
-    Env.homeResponse = new HomeScreenModel({ userDiet: new UserDietModel({ height: 150, gender: 'female' }) });
-    expect(weightRange()).toBe('43 - 51');
-  });
-
-  it('is empty when no height is known', () => {
-    expect(weightRange()).toBe('');
   });
 });
 
@@ -75,18 +38,6 @@ describe('water slider', () => {
     [1, '0.25'],
   ])('%i glasses are %s litres', (glasses, liters) => {
     expect(litersText(glasses)).toBe(liters);
-  });
-
-  it.each<[string | undefined, number | undefined, number | undefined]>([
-    ['8', 8, 8],
-    ['8.5', 8.5, undefined],
-    [undefined, undefined, undefined],
-  ])('the reply count %s sets the payload to %s and the body record to %s', (text, payload, body) => {
-    Env.homeResponse = new HomeScreenModel({ userDiet: new UserDietModel({ waterGold: 3 }) });
-    Env.physicalInfo = new PhysicalInfoModel({ waterGold: 3 });
-    applyWaterGold(text);
-    expect(Env.homeResponse.userDiet?.waterGold).toBe(payload);
-    expect(Env.physicalInfo.waterGold).toBe(body);
   });
 });
 
@@ -122,19 +73,5 @@ describe('weight ruler', () => {
     ['average', 'normal'],
   ] as const)('sends the pace %s as %s', (speed, type) => {
     expect(paceType(speed)).toBe(type);
-  });
-
-  it('sets and clears the target in every held record', () => {
-    Env.homeResponse = new HomeScreenModel({ userDiet: new UserDietModel({ targetWeight: 80 }) });
-    Env.physicalInfo = new PhysicalInfoModel({ targetWeight: 80 });
-    Env.waterTarget = new WaterTargetModel({ targetWeight: 80 });
-    applyTargetWeight(70.5);
-    expect([Env.homeResponse.userDiet?.targetWeight, Env.physicalInfo.targetWeight, Env.waterTarget.targetWeight]).toEqual([70.5, 70.5, 70.5]);
-    applyTargetWeight(undefined);
-    expect([Env.homeResponse.userDiet?.targetWeight, Env.physicalInfo.targetWeight, Env.waterTarget.targetWeight]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
   });
 });

@@ -26,3 +26,18 @@ export const Greys = {
   grey400: '#BDBDBD',
   grey600: '#757575',
 } as const;
+
+/** The goals charts: series, the trend line and the tooltips' dots. */
+export const ChartColors = {
+  weightLine: '#02C35F',
+  weightTrend: '#FF9800',
+  waterColumns: '#64B5F6',
+  fatColumns: '#FFB74D',
+  carboColumns: '#90CAF9',
+  weightDot: '#FF9800',
+  waterDot: '#2196F3',
+  fatDot: '#FFB74D',
+  carboDot: '#64B5F6',
+  grid: '#EEEEEE',
+  ticks: '#757575',
+} as const;

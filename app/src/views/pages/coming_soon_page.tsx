@@ -1,6 +1,6 @@
 import { t } from '@/utils/i18n';
 import { useNavigator } from '@/utils/navigator/navigator';
-import { ChevronBackIcon } from '@/views/partials/home/home_icons';
+import { ChevronBackIcon } from '@/views/widgets/icons';
 import './coming_soon_page.css';
 
 /**

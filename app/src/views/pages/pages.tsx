@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyPage as page } from '@/utils/lazy_page';
+import { lazyPage as page } from '@/views/partials/lazy_page';
 import { ComingSoonPage } from './coming_soon_page';
 
 // Every page that is opened by route name or from outside its own feature folder, each
@@ -25,7 +25,10 @@ export const FrequentlyAskedQuestionsScreen = page(
   () => import('@/views/pages/faq/frequently_asked_questions_screen'),
   'FrequentlyAskedQuestionsScreen',
 );
+export const GoalsPage = page(() => import('@/views/pages/goals/goals_page'), 'GoalsPage');
 export const SupportScreen = page(() => import('@/views/pages/faq/support_screen'), 'SupportScreen');
+export const MealScreen = page(() => import('@/views/pages/food/meal_screen'), 'MealScreen');
+export const AddFoodDialogWidget = page(() => import('@/views/pages/food/add_food_dialog_widget'), 'AddFoodDialogWidget');
 
 /** A page not built yet: the coming-soon page, taking (and ignoring) the props the real page will take. */
 function notBuiltYet<P extends object = object>(): ComponentType<P> {
@@ -33,10 +36,7 @@ function notBuiltYet<P extends object = object>(): ComponentType<P> {
 }
 
 // Pages not built yet. Building one replaces its line here with a lazy import as above.
-export const MealScreen = notBuiltYet<{ mealKey: string }>();
-export const AddFoodDialogWidget = notBuiltYet<{ mealKey: string }>();
 export const ActivityScreen = notBuiltYet();
 export const AddActivityDialogWidget = notBuiltYet();
-export const GoalsPage = notBuiltYet();
 export const FoodRecipePage = notBuiltYet();
 export const ExercisePage = notBuiltYet();

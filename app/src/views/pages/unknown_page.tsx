@@ -1,5 +1,5 @@
 import { useNavigator } from '@/utils/navigator';
-import { ArrowBackIcon } from '@/views/partials/icons';
+import { ArrowBackIcon } from '@/views/widgets/icons';
 import '@/views/partials/app_bar.css';
 import './unknown_page.css';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import logo from '@/assets/images/logo.svg';
-import { ArrowBackIcon } from './icons';
+import { ArrowBackIcon } from '@/views/widgets/icons';
 import './app_bar.css';
 
 export interface CustomAppBarWithBackProps {

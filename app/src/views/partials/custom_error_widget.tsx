@@ -1,4 +1,4 @@
-import { RefreshIcon } from './icons';
+import { RefreshIcon } from '@/views/widgets/icons';
 import './custom_error_widget.css';
 
 export interface CustomErrorWidgetProps {

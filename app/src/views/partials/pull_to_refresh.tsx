@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ArrowDownIcon, DoneIcon, ErrorIcon, RefreshIcon } from './icons';
+import { ArrowDownIcon, DoneIcon, ErrorIcon, RefreshIcon } from '@/views/widgets/icons';
 import './pull_to_refresh.css';
 
 export type RefreshPhase = 'idle' | 'pulling' | 'ready' | 'refreshing' | 'completed' | 'failed';

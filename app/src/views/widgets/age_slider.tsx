@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ageRange } from '@/bloc/start/questionnaire_ranges';
+import { ageRange } from '@/utils/start/questionnaire_ranges';
 import { ThumbShape } from './thumb_shape';
 import './age_slider.css';
 

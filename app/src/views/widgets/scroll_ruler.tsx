@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { clampIndex, indexAtOffset, tickKind } from './ruler_math';
+import { clampIndex, indexAtOffset, tickKind } from '@/utils/ruler_math';
 import './scroll_ruler.css';
 
 export interface ScrollRulerProps {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useT } from '@/utils/i18n';
 import { ScrollRuler } from './scroll_ruler';
-import { indexOfValue, tickCount, valueAtIndex } from './ruler_math';
+import { indexOfValue, tickCount, valueAtIndex } from '@/utils/ruler_math';
 import './ruler_widgets.css';
 
 const MIN_HEIGHT = 90;

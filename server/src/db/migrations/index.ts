@@ -1,6 +1,8 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as core from './0001_core.js';
+import * as food from './0002_food.js';
 import * as inviteRequester from './0004_invite_requester.js';
+import * as recipes from './0006_recipes.js';
 
 /**
  * Every migration, listed by hand (no file-system scan), run in name order.
@@ -8,7 +10,9 @@ import * as inviteRequester from './0004_invite_requester.js';
  */
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
+  '0002_food': food,
   '0004_invite_requester': inviteRequester,
+  '0006_recipes': recipes,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -148,3 +148,77 @@ export async function clearDiary(db: Db, userId: number, day: string, meal: Meal
   const result = await query.executeTakeFirst();
   return Number(result.numDeletedRows);
 }
+
+/** What an edit of a logged food may change: its meal, amount and unit (and so its food). */
+export interface FoodEntryChange {
+  meal: Meal;
+  amount: number;
+  unitId: number;
+  itemId: number;
+  foodId: number | null;
+  customFoodId: number | null;
+  title: string;
+  unitTitle: string;
+  /** Values of one unit; the entry keeps amount × these. */
+  perUnit: Totals;
+}
+
+/** Rewrites one of the user's food entries with totals computed now; the entry keeps its day. */
+export async function updateFoodEntry(db: Db, userId: number, id: number, change: FoodEntryChange): Promise<DiaryEntry | undefined> {
+  const t = entryTotals(change.amount, change.perUnit);
+  return db
+    .updateTable('diary_entries')
+    .set({
+      meal: change.meal,
+      amount: change.amount,
+      unit_id: change.unitId,
+      item_id: change.itemId,
+      food_id: change.foodId,
+      custom_food_id: change.customFoodId,
+      title: change.title,
+      unit_title: change.unitTitle,
+      calorie: t.calorie,
+      carbohydrate: t.carbohydrate,
+      fat: t.fat,
+      protein: t.protein,
+    })
+    .where('user_id', '=', userId)
+    .where('id', '=', id)
+    .where('kind', '=', 'food')
+    .returningAll()
+    .executeTakeFirst();
+}
+
+/**
+ * Logs again, on day `to`, every food of one meal of day `from`, each with
+ * the amount, unit and figures it was logged with; returns the new entries
+ * in the order of the originals.
+ */
+export async function copyMealEntries(
+  trx: Transaction<Database>,
+  userId: number,
+  meal: Meal,
+  from: string,
+  to: string,
+  now: Date,
+): Promise<DiaryEntry[]> {
+  const originals = await trx
+    .selectFrom('diary_entries')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('day', '=', from)
+    .where('kind', '=', 'food')
+    .where('meal', '=', meal)
+    .orderBy('id')
+    .execute();
+  const copies: DiaryEntry[] = [];
+  for (const { id: _id, ...original } of originals) {
+    const copy = await trx
+      .insertInto('diary_entries')
+      .values({ ...original, day: to, created_at: now.toISOString() })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    copies.push(copy);
+  }
+  return copies;
+}

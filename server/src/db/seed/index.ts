@@ -1,15 +1,22 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../tables/index.js';
+import { seedCatalogue, shippedCatalogue, type Catalogue } from './catalogue.js';
 import { BANNERS, FAQS, REMINDERS, TOPICS } from './content.js';
 
 /**
  * Loads Velmora's content, adding what is new, updating what changed and
  * removing what a release dropped. Only content tables are written; users'
- * data (diaries, weights, push tokens, ...) is never touched. Safe to run at
- * every start.
+ * data (diaries, weights, push tokens, custom foods, stars ...) is never
+ * touched. Safe to run at every start.
  */
-export async function seed(db: Kysely<Database>, now: Date = new Date()): Promise<void> {
+export async function seed(
+  db: Kysely<Database>,
+  now: Date = new Date(),
+  catalogue: Catalogue = shippedCatalogue(),
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    await seedCatalogue(trx, catalogue);
+
     for (const [position, b] of BANNERS.entries()) {
       const values = { url: b.url, alt: b.alt, link: b.link ?? null, type: b.type, position };
       await trx

@@ -1,29 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { clearDiary, deleteDiaryEntry } from '../../db/repositories/diary.js';
-import { MEALS, type Meal } from '../../domain/diet.js';
-import { FieldError, NotFoundError } from '../../plugins/errors.js';
-import { DayText, IdNumber, onlyFields, readDay } from '../fields.js';
+import { NotFoundError } from '../../plugins/errors.js';
+import { DayText, either, IdNumber, onlyFields, readDay, readMeal, required } from '../fields.js';
 import { ok, Ok } from '../../wire/envelope.js';
 
 const done = { response: { 200: Ok(Type.Null()) } };
-
-/** A value the app sends twice, in the query and as a form field: the field wins. */
-function either<T>(body: unknown, query: unknown, key: string): T | undefined {
-  const b = body && typeof body === 'object' ? (body as Record<string, T>)[key] : undefined;
-  return b ?? (query as Record<string, T> | undefined)?.[key];
-}
-
-function required<T>(value: T | undefined, field: string): T {
-  if (value === undefined) throw new FieldError({ [field]: 'is required' });
-  return value;
-}
-
-function readMeal(value: string): Meal {
-  const meal = value.trim();
-  if (!(MEALS as readonly string[]).includes(meal)) throw new FieldError({ meal: 'must be breakfast, lunch, snack or dinner' });
-  return meal as Meal;
-}
 
 const removeFields = { detail_id: Type.Optional(IdNumber()), date: Type.Optional(DayText()) };
 const mealFields = { meal: Type.Optional(Type.String({ maxLength: 16 })), date: Type.Optional(DayText()) };

@@ -11,10 +11,6 @@ import { resetStores } from '@/test/stores';
 import { navigatorKey, RootNavigator } from '@/utils/navigator';
 import { AccountScreen } from './account_screen';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 let posts: Array<Record<string, string>>;
 let failing = false;
 

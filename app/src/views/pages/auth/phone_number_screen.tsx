@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
-import { isValidPhoneNumber } from '@/bloc/auth/phone_number_rules';
+import { isValidPhoneNumber } from '@/utils/auth/phone_number_rules';
 import { RegisterController } from '@/bloc/auth/register_controller';
-import { openPrivacyPolicy } from '@/bloc/auth/privacy_policy';
+import { openPrivacyPolicy } from '@/utils/auth/privacy_policy';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { useObservable } from '@/utils/hooks';
 import { useT } from '@/utils/i18n';

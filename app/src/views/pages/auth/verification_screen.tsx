@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Status } from '@/api/api_response';
-import { codeCountdownSeconds, countdownText } from '@/bloc/auth/countdown';
+import { codeCountdownSeconds, countdownText } from '@/utils/auth/countdown';
 import { RegisterController } from '@/bloc/auth/register_controller';
 import { VerifyBloc } from '@/bloc/auth/verify_bloc';
 import { homeBloc } from '@/bloc/home/home_bloc';
@@ -70,7 +70,7 @@ export function VerificationScreen() {
         break;
       case Status.COMPLETED:
         void (async () => {
-          await RemoteNotification.instance.initialize();
+          await RemoteNotification.instance.afterSignIn();
           if (!alive.current) return;
           if (!response.data?.userDiet) {
             navigator.replaceNamed('/gif');

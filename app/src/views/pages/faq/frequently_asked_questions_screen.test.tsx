@@ -7,10 +7,6 @@ import { RootNavigator } from '@/utils/navigator';
 import { FrequentlyAskedQuestionsScreen } from './frequently_asked_questions_screen';
 import { sanitizeHtml } from './html_content';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const server = setupMswServer();
 
 const question = (n: number) => ({ id: n, title: `پرسش ${n}`, slug: `q${n}`, content: `<p>پاسخ <b>${n}</b></p>`, created: '2024-01-01' });

@@ -7,7 +7,7 @@ import { useT } from '@/utils/i18n';
 import { useNavigator } from '@/utils/navigator';
 import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
 import { Loading } from '@/views/partials/loading';
-import { ChevronDownIcon } from '@/views/partials/main_drawer/drawer_icons';
+import { ChevronDownIcon } from '@/views/widgets/icons';
 import { sanitizeHtml } from './html_content';
 import './faq_pages.css';
 
@@ -55,7 +55,6 @@ export function FrequentlyAskedQuestionsScreen() {
               faq={faq}
               open={openIndex === index}
               onToggle={() => {
-                console.log('tapped!!');
                 setOpenIndex((current) => (current === index ? -1 : index));
               }}
             />

@@ -4,7 +4,7 @@ import { useNavigator } from '@/utils/navigator';
 import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
 import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
 import { RoundedListTile } from '@/views/partials/home/rounded_list_tile';
-import { AparatIcon, EmailIcon, InstagramIcon, LinkedinIcon, PhoneIcon, TelegramIcon } from '@/views/partials/main_drawer/drawer_icons';
+import { AparatIcon, EmailIcon, InstagramIcon, LinkedinIcon, PhoneIcon, TelegramIcon } from '@/views/widgets/icons';
 import { drawerLinks, launchDrawerLink, mailtoLink, telLink, type DrawerLinkName } from '@/views/partials/main_drawer/drawer_links';
 import './faq_pages.css';
 

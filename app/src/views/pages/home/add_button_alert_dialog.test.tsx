@@ -14,6 +14,8 @@ setupMswServer(
     dayLoads += 1;
     return HttpResponse.json({ data: { water: { used: '1' } } });
   }),
+  // The food picker lists the meal's recent foods as it opens.
+  http.get(`${Endpoints.v2}search/food-stuff`, () => HttpResponse.json({ data: { data: [] } })),
 );
 
 beforeEach(async () => {

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { homeBloc } from '@/bloc/home/home_bloc';
-import { DashboardData } from '@/models/home/dashboard_data';
+import { DashboardData } from '@/views/partials/home/dashboard_data';
 import { t, type TranslationKey } from '@/utils/i18n';
+import { showDialog } from '@/utils/navigator';
 import { useNavigator, useRootNavigator } from '@/utils/navigator/navigator';
-import { CloseIcon, RunCircleIcon, SpeedIcon } from '@/views/partials/home/home_icons';
+import { CloseIcon, RunCircleIcon, SpeedIcon } from '@/views/widgets/icons';
 import { ICON_GREEN, IconDisc } from '@/views/partials/home/icon_disc';
 import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
 import glassImage from '@/assets/images/home/glass.svg';
@@ -63,9 +64,9 @@ export function AddButtonAlertDialog() {
     openDrinkingWater(rootNavigator);
   };
 
-  // The food picker opens over the menu; closing it always reloads the day.
+  // The food picker opens over the menu, which stays open; closing it always reloads the day.
   const addFood = async (mealKey: string) => {
-    await rootNavigator.push(<AddFoodDialogWidget mealKey={mealKey} />);
+    await showDialog(<AddFoodDialogWidget mealKey={mealKey} />, { name: 'food_picker' });
     void homeBloc.home();
   };
 

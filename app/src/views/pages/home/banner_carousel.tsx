@@ -1,8 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useState, type KeyboardEvent } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
 import type { BannerData } from '@/models/home/banner_model';
 import './banner_carousel.css';
 
-const ADVANCE_MS = 5000;
+/** The carousel's own advance; a swipe or a key press starts the wait afresh. */
+export const BANNER_ADVANCE_MS = 5000;
 
 export interface BannerCarouselProps {
   banners: readonly BannerData[];
@@ -26,80 +29,68 @@ export function CircularSlideIndicatorReversed({ count, current }: { count: numb
   );
 }
 
-/** One banner per page at 4 : 1, advancing on its own every five seconds, swiped by touch or mouse. */
+/**
+ * One banner per page at 4 : 1 on Embla: swiped by touch or mouse with a snap to the
+ * nearest page, looping, moved by the arrow keys once focused, and advancing on its own
+ * every five seconds. Right to left, so the next banner comes in from the left.
+ */
 export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
-  const track = useRef<HTMLDivElement>(null);
-  const [page, setPage] = useState(0);
-  const drag = useRef<{ x: number } | null>(null);
   const count = banners.length;
-
-  const scrollToPage = (index: number, smooth = true) => {
-    const element = track.current;
-    if (!element) return;
-    // Right-to-left tracks scroll towards negative offsets.
-    const sign = getComputedStyle(element).direction === 'rtl' ? -1 : 1;
-    element.scrollTo({ left: sign * index * element.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
-  };
-
-  // Each page change starts a fresh five-second wait, so a swipe is never followed by an early jump.
-  useEffect(() => {
-    if (count < 2) return undefined;
-    const timer = window.setTimeout(() => scrollToPage((page + 1) % count), ADVANCE_MS);
-    return () => window.clearTimeout(timer);
-  }, [page, count]);
+  const [viewport, api] = useEmblaCarousel(
+    { direction: 'rtl', loop: count > 1, active: count > 1, align: 'center', duration: 25 },
+    [Autoplay({ delay: BANNER_ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false })],
+  );
+  const [page, setPage] = useState(0);
 
   useEffect(() => {
-    if (page >= count) setPage(0);
-  }, [page, count]);
+    if (!api) return undefined;
+    const follow = () => setPage(api.selectedScrollSnap());
+    follow();
+    api.on('select', follow).on('reInit', follow);
+    return () => {
+      api.off('select', follow).off('reInit', follow);
+    };
+  }, [api]);
 
-  const onScroll = () => {
-    const element = track.current;
-    if (!element || element.clientWidth === 0) return;
-    const index = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
-    if (index !== page) setPage(Math.min(index, count - 1));
-  };
-
-  // Touch swipes scroll natively; a mouse drags the track by hand.
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'mouse') drag.current = { x: event.clientX };
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const start = drag.current;
-    drag.current = null;
-    if (!start || count < 2) return;
-    const dx = event.clientX - start.x;
-    if (Math.abs(dx) < 40) return;
-    const element = track.current;
-    const rtl = element ? getComputedStyle(element).direction === 'rtl' : true;
-    // Dragging towards the reading end shows the next banner.
-    const forward = rtl ? dx > 0 : dx < 0;
-    scrollToPage((page + (forward ? 1 : count - 1)) % count);
-  };
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent) => {
+      if (!api || count < 2) return;
+      // In right-to-left reading the next banner lies to the left.
+      if (event.key === 'ArrowLeft') api.scrollNext();
+      else if (event.key === 'ArrowRight') api.scrollPrev();
+      else return;
+      event.preventDefault();
+      api.plugins().autoplay?.reset();
+    },
+    [api, count],
+  );
 
   return (
-    <div className="banner-carousel">
-      <div
-        ref={track}
-        className="banner-carousel__track"
-        onScroll={onScroll}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onDragStart={(event) => event.preventDefault()}
-      >
-        {banners.map((banner, index) => (
-          <div key={`${banner.id}-${index}`} className="banner-carousel__page">
-            <button
-              type="button"
-              className="banner-carousel__banner"
-              aria-label={banner.alt ?? `banner ${index + 1}`}
-              onClick={() => {
-                if (banner.link) onOpen(banner.link);
-              }}
+    <div className="banner-carousel" role="region" aria-roledescription="carousel" aria-label="banners">
+      <div className="banner-carousel__viewport" ref={viewport} dir="rtl" tabIndex={count > 1 ? 0 : -1} onKeyDown={onKeyDown}>
+        <div className="banner-carousel__track">
+          {banners.map((banner, index) => (
+            <div
+              key={`${banner.id}-${index}`}
+              className="banner-carousel__page"
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} / ${count}`}
             >
-              <img className="banner-carousel__image" src={banner.url} alt={banner.alt ?? ''} loading="lazy" draggable={false} />
-            </button>
-          </div>
-        ))}
+              <button
+                type="button"
+                className="banner-carousel__banner"
+                aria-label={banner.alt ?? `banner ${index + 1}`}
+                tabIndex={index === page ? 0 : -1}
+                onClick={() => {
+                  if (banner.link) onOpen(banner.link);
+                }}
+              >
+                <img className="banner-carousel__image" src={banner.url} alt={banner.alt ?? ''} loading="lazy" draggable={false} />
+              </button>
+            </div>
+          ))}
+        </div>
       </div>
       {count >= 2 && <CircularSlideIndicatorReversed count={count} current={page} />}
     </div>

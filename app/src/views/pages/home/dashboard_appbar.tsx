@@ -4,7 +4,7 @@ import { nextDay, pickedDay, pickerBounds, previousDay } from '@/utils/home/date
 import { t, type TranslationKey } from '@/utils/i18n';
 import { formatJalaliCompact, toJalali } from '@/utils/jalali';
 import { isToday } from '@/utils/utilities';
-import { CalendarIcon, ChevronBackIcon, ChevronForwardIcon } from '@/views/partials/home/home_icons';
+import { CalendarIcon, ChevronBackIcon, ChevronForwardIcon } from '@/views/widgets/icons';
 import { showJalaliDatePicker } from '@/views/widgets/jalali_date_picker';
 import './dashboard_appbar.css';
 

@@ -1,4 +1,3 @@
-import { homeGlobalKey } from '@/bloc/home/dashboard_signals';
 import { openUrl } from '@/platform/launcher';
 import type { NavigatorHandle } from '@/utils/navigator/navigator_key';
 import { openDrinkingWaterScreen } from '@/views/pages/water/open_drinking_water';
@@ -14,7 +13,7 @@ export function openDrinkingWater(rootNavigator: NavigatorHandle): void {
   void openDrinkingWaterScreen(rootNavigator);
 }
 
-/** The weight declaration over the current screen; a declared weight redraws the dashboard. */
+/** The weight declaration over the current screen (a declared weight redraws the dashboard through Env). */
 export function openDeclareWeight(): void {
-  void openDeclareWeightDialog(() => homeGlobalKey.current?.redraw());
+  void openDeclareWeightDialog();
 }

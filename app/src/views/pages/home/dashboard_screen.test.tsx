@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Endpoints } from '@/api/endpoints';
+import { fetchDashboardScreenSubject } from '@/bloc/home/dashboard_signals';
 import { Env } from '@/env';
 import { HomeScreenModel } from '@/models/home/home_screen_model';
 import { setupMswServer } from '@/test/msw';
@@ -8,10 +9,6 @@ import { resetStores } from '@/test/stores';
 import { formatAsYYYYMMDD } from '@/utils/utilities';
 import { RootNavigator, SnackBarHost } from '@/utils/navigator';
 import { DashboardScreen } from './dashboard_screen';
-
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
 
 const TODAY = new Date(2024, 2, 20, 10, 0);
 const diet = { id: 1, target_calories: 2000, fats: 60, carbs: 250, protons: 100, current_weight: 72, water_gold: 8 };
@@ -117,6 +114,25 @@ describe('DashboardScreen', () => {
     calendarFails = false;
     fireEvent.click(error);
     await waitFor(() => expect(screen.getByTestId('water-row')).toHaveTextContent('2 لیوان'));
+    expect(counts).toEqual({ calendar: 2, home: 1 });
+  });
+
+  it('a food logged elsewhere reloads the calendar as well as the day, so the ring and legend follow', async () => {
+    serveDay({ used: '3' });
+    renderDashboard();
+    await waitFor(() => expect(ringCount()).toHaveTextContent('850'));
+    server.use(
+      http.get(Endpoints.foodWidgetsChart, () => {
+        counts.calendar += 1;
+        return HttpResponse.json({
+          data: [{ date: formatAsYYYYMMDD(TODAY), calorie: '1390', carbs: '184', fats: '46.6', protons: '57.5' }],
+        });
+      }),
+    );
+    fetchDashboardScreenSubject.add();
+    // 1390 eaten less 150 burned
+    await waitFor(() => expect(ringCount()).toHaveTextContent('1240'));
+    expect(screen.getByTestId('macro-legend')).toHaveTextContent('46 گرم (78%)');
     expect(counts).toEqual({ calendar: 2, home: 1 });
   });
 });

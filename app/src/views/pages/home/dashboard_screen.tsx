@@ -1,18 +1,16 @@
-import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ApiResponse, Status } from '@/api/api_response';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Status, type ApiResponse } from '@/api/api_response';
 import { dashboardScreenSubject, fetchDashboardScreenSubject, homeGlobalKey } from '@/bloc/home/dashboard_signals';
 import { FoodsBloc } from '@/bloc/home/foods_bloc';
 import { homeBloc } from '@/bloc/home/home_bloc';
 import { Env } from '@/env';
-import type { BannerData } from '@/models/home/banner_model';
-import type { FoodWidgetsChartModel } from '@/models/home/food_widgets_chart_model';
 import type { HomeScreenModel } from '@/models/home/home_screen_model';
 import { eatenFiguresOf } from '@/utils/home/dashboard_figures';
-import { useStream } from '@/utils/hooks';
+import { useRedrawOn, useResponse, useStream } from '@/utils/hooks';
 import { useNavigator, useRootNavigator } from '@/utils/navigator/navigator';
 import { formatAsYYYYMMDD } from '@/utils/utilities';
 import { CustomErrorWidget } from '@/views/partials/custom_error_widget';
-import { MenuIcon } from '@/views/partials/home/home_icons';
+import { MenuIcon } from '@/views/widgets/icons';
 import { MainDrawer } from '@/views/partials/main_drawer/main_drawer';
 import { PercentOfMinerals } from '@/views/partials/home/percent_of_minerals';
 import { PullToRefresh } from '@/views/partials/pull_to_refresh';
@@ -27,16 +25,6 @@ import './dashboard_screen.css';
 
 const ERROR_MESSAGE = 'خطا در دریافت اطلاعات\n اتصال اینترنت را بررسی و مجددا تلاش کنید';
 
-/** The last banner answer of the run; the carousel shows its list. */
-let bannersResponse: ApiResponse<BannerData[]> = ApiResponse.loading('loading');
-
-interface LoadFlags {
-  homeLoading: boolean;
-  homeFailed: boolean;
-  calendarLoading: boolean;
-  calendarFailed: boolean;
-}
-
 /** The ratio of eaten to target; an absent target gives an undefined ratio (NaN). */
 const ratio = (eaten: number, target: number | undefined) => (target === undefined ? Number.NaN : eaten / target);
 
@@ -48,87 +36,46 @@ export function DashboardScreen() {
   const navigator = useNavigator();
   const rootNavigator = useRootNavigator();
   const [foodsBloc] = useState(() => new FoodsBloc());
-  // Flags are read when the body is rebuilt; handlers change them and then ask for a rebuild.
-  const flags = useRef<LoadFlags>({
-    homeLoading: false,
-    homeFailed: false,
-    calendarLoading: Env.dietCalendar === undefined,
-    calendarFailed: false,
-  });
-  const [refreshCount, refresh] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const home = useResponse(homeBloc.homeStream);
+  const calendar = useResponse(foodsBloc.dietCalendar);
+  const banners = useResponse(homeBloc.bannersStream)?.data;
+  // The day answer whose growth score has been asked for; until then the rows keep their loading look.
+  const [rated, setRated] = useState<ApiResponse<HomeScreenModel>>();
+  // The rows read the held day from Env; the signal says it has changed.
+  const redraw = useRedrawOn(dashboardScreenSubject);
 
   useLayoutEffect(() => {
-    mounted.current = true;
-    homeGlobalKey.current = {
-      openDrawer: () => {
-        if (mounted.current) setDrawerOpen(true);
-      },
-      redraw: () => {
-        if (mounted.current) refresh();
-      },
-    };
+    const frame = { openDrawer: () => setDrawerOpen(true) };
+    homeGlobalKey.current = frame;
     return () => {
-      mounted.current = false;
+      if (homeGlobalKey.current === frame) homeGlobalKey.current = null;
     };
   }, []);
 
-  useStream(dashboardScreenSubject, () => refresh());
-  useStream(fetchDashboardScreenSubject, () => void homeBloc.home());
-
-  useStream(homeBloc.bannersStream, (response: ApiResponse<BannerData[]>) => {
-    bannersResponse = response;
-    refresh();
+  // A log from anywhere (the add menu, a recipe) changes the ring and legend as well as
+  // the meal rows, and those come from the diet calendar: both are reloaded.
+  useStream(fetchDashboardScreenSubject, () => {
+    void foodsBloc.foodWidgetsChart();
+    void homeBloc.home();
+  });
+  // A day that failed to load leaves no diet held, so no screen shows the previous day's.
+  useStream(homeBloc.homeStream, (response) => {
+    if (response.status === Status.ERROR) Env.homeResponse.userDiet = undefined;
   });
 
-  useStream(homeBloc.homeStream, (response: ApiResponse<HomeScreenModel>) => {
-    const f = flags.current;
-    switch (response.status) {
-      case Status.LOADING:
-        f.homeFailed = false;
-        f.homeLoading = true;
-        refresh();
-        break;
-      case Status.COMPLETED:
-        f.homeFailed = false;
-        f.homeLoading = false;
-        // The rows keep their loading look until the day's growth score has been asked for.
-        void homeBloc.getUserRate().then(() => {
-          if (!mounted.current) return;
-          refresh();
-          showWeightSnackbarIfNeeded(response.data?.userDiet?.dietWeight?.date);
-        });
-        break;
-      case Status.ERROR:
-        Env.homeResponse.userDiet = undefined;
-        f.homeLoading = false;
-        f.homeFailed = true;
-        refresh();
-        break;
-    }
-  });
-
-  useStream(foodsBloc.dietCalendar, (response: ApiResponse<FoodWidgetsChartModel[]>) => {
-    const f = flags.current;
-    switch (response.status) {
-      case Status.LOADING:
-        f.calendarFailed = false;
-        // A held calendar keeps the screen usable while it reloads.
-        f.calendarLoading = Env.dietCalendar === undefined;
-        break;
-      case Status.COMPLETED:
-        Env.dietCalendar = response.data;
-        f.calendarFailed = false;
-        f.calendarLoading = false;
-        break;
-      case Status.ERROR:
-        f.calendarLoading = false;
-        f.calendarFailed = true;
-        break;
-    }
-    if (mounted.current) refresh();
-  });
+  useEffect(() => {
+    if (home?.status !== Status.COMPLETED) return undefined;
+    let current = true;
+    void homeBloc.getUserRate().then(() => {
+      if (!current) return;
+      setRated(home);
+      showWeightSnackbarIfNeeded(home.data?.userDiet?.dietWeight?.date);
+    });
+    return () => {
+      current = false;
+    };
+  }, [home]);
 
   // The day payload was asked for by the splash page or the sign-in; this screen starts the rest.
   useLayoutEffect(() => {
@@ -137,11 +84,7 @@ export function DashboardScreen() {
     void homeBloc.getMainBanners();
     // The held day was loaded before this screen listened; its growth score is asked for here,
     // or the card would show the initial 0 until the day is next reloaded.
-    if (Env.homeResponse.userDiet) {
-      void homeBloc.getUserRate().then((loaded) => {
-        if (loaded && mounted.current) refresh();
-      });
-    }
+    if (Env.homeResponse.userDiet) void homeBloc.getUserRate();
   }, [foodsBloc]);
 
   const reloadAll = () => {
@@ -166,17 +109,18 @@ export function DashboardScreen() {
 
   const openActivity = async () => {
     await navigator.push(<ActivityScreen />);
-    refresh();
+    redraw();
   };
 
-  const f = flags.current;
-  const busy = f.homeLoading || f.calendarLoading;
+  const homeLoading = home?.status === Status.LOADING || (home?.status === Status.COMPLETED && rated !== home);
+  // A held calendar keeps the screen usable while it reloads.
+  const calendarLoading = (calendar === undefined || calendar.status === Status.LOADING) && Env.dietCalendar === undefined;
+  const busy = homeLoading || calendarLoading;
   const diet = Env.homeResponse.userDiet;
   const eaten = eatenFiguresOf(Env.dietCalendar, formatAsYYYYMMDD(Env.currentDate), Env.homeResponse.foodCalorie);
-  const banners = bannersResponse.data;
 
   let body: ReactNode;
-  if (f.homeFailed || f.calendarFailed) {
+  if (home?.status === Status.ERROR || calendar?.status === Status.ERROR) {
     body = (
       <div className="dashboard__error">
         <CustomErrorWidget onRetry={reloadAll} message={ERROR_MESSAGE} />
@@ -184,8 +128,8 @@ export function DashboardScreen() {
     );
   } else {
     body = (
-      <div className="dashboard__content" key={refreshCount}>
-        <CirclesRow eaten={eaten} homeLoading={f.homeLoading} />
+      <div className="dashboard__content">
+        <CirclesRow eaten={eaten} homeLoading={homeLoading} />
         <section className="dashboard__legend" data-testid="macro-legend">
           <PercentOfMinerals
             showValues

@@ -1,5 +1,5 @@
 import { Env } from '@/env';
-import { mealImage } from '@/models/home/dashboard_data';
+import { mealImage } from '@/views/partials/home/dashboard_data';
 import type { FoodCalorieModel } from '@/models/home/home_screen_model';
 import {
   burnedCalories,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Status } from '@/api/api_response';
 import { homeBloc } from '@/bloc/home/home_bloc';
-import { activityLetterOf, activityLevels } from '@/bloc/start/activity_levels';
+import { activityLetterOf, activityLevels } from '@/models/start/activity_levels';
 import { PhysicalInfoBloc } from '@/bloc/start/physical_info_bloc';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { useObservable, useStream } from '@/utils/hooks';

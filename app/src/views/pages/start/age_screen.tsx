@@ -2,7 +2,7 @@ import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { ObservableValue } from '@/utils/observable_value';
 import { useT } from '@/utils/i18n';
 import { useNavigator } from '@/utils/navigator';
-import { heightRange } from '@/bloc/start/questionnaire_ranges';
+import { heightRange } from '@/utils/start/questionnaire_ranges';
 import { AgeSlider } from '@/views/widgets/age_slider';
 import { HeightScreen } from './height_screen';
 import { QuestionnaireLayout } from './questionnaire_layout';

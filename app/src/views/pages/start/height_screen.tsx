@@ -2,7 +2,7 @@ import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { ObservableValue } from '@/utils/observable_value';
 import { useT } from '@/utils/i18n';
 import { useNavigator } from '@/utils/navigator';
-import { heightRange, weightRange } from '@/bloc/start/questionnaire_ranges';
+import { heightRange, weightRange } from '@/utils/start/questionnaire_ranges';
 import { SliderWidget } from '@/views/widgets/slider_widget';
 import { QuestionnaireLayout } from './questionnaire_layout';
 import { WeightScreen } from './weight_screen';

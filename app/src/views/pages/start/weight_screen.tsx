@@ -2,7 +2,7 @@ import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { ObservableValue } from '@/utils/observable_value';
 import { useT } from '@/utils/i18n';
 import { useNavigator } from '@/utils/navigator';
-import { weightRange } from '@/bloc/start/questionnaire_ranges';
+import { weightRange } from '@/utils/start/questionnaire_ranges';
 import { RulerSliderWidget } from '@/views/widgets/ruler_slider_widget';
 import { ActivityScreen } from './activity_screen';
 import { QuestionnaireLayout } from './questionnaire_layout';

@@ -1,6 +1,6 @@
 import { Env } from '@/env';
 import { useT, type TranslationKey } from '@/utils/i18n';
-import { cardCurrentWeight, hasTargetWeight } from '@/utils/target/target_math';
+import { cardCurrentWeight, hasTargetWeight } from '@/bloc/target/held_targets';
 import heartbeat from '@/assets/images/target/heartbeat.svg';
 import './goal_weight_widget.css';
 

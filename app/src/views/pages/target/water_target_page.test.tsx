@@ -12,10 +12,6 @@ import { t } from '@/utils/i18n';
 import { RootNavigator, SnackBarHost } from '@/utils/navigator';
 import { WaterTargetPage } from './water_target_page';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 let posts: Array<Record<string, string>>;
 let failing: boolean;
 
@@ -26,6 +22,8 @@ setupMswServer(
     if (failing) return HttpResponse.json({ status: 'error' }, { status: 400 });
     return HttpResponse.json({ status: 'success', data: { water_gold: fields.target, target_weight: 70 } });
   }),
+  // The goals page's charts, once it opens.
+  ...[Endpoints.weights, Endpoints.waters, Endpoints.foodWidgetsChart].map((url) => http.get(url, () => HttpResponse.json({ data: [] }))),
 );
 
 beforeEach(async () => {
@@ -96,7 +94,8 @@ describe('WaterTargetPage', () => {
     renderPage(<GoalsTabBuilder active />);
     fireEvent.change(await screen.findByRole('slider'), { target: { value: '9' } });
     save();
-    expect(await screen.findByText(t('page_coming_soon'))).toBeVisible();
+    // The goals page's code loads on first show, which takes a while under the test transform.
+    expect(await screen.findByRole('heading', { name: t('weight_info') }, { timeout: 10_000 })).toBeVisible();
     expect(screen.getByRole('heading', { name: t('water_consume'), hidden: true })).not.toBeVisible();
     expect(posts).toEqual([{ target: '10' }]);
   });

@@ -1,18 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { Status, type ApiResponse } from '@/api/api_response';
+import { useState } from 'react';
+import { Status } from '@/api/api_response';
 import { TargetBloc } from '@/bloc/target/target_bloc';
-import type { WaterTargetModel } from '@/models/target/water_target_model';
-import { useStream } from '@/utils/hooks';
+import { useResponse } from '@/utils/hooks';
 import { replaceFirst, useT } from '@/utils/i18n';
+import { useInFlight } from '@/utils/in_flight';
 import { showSnackBar, useNavigator } from '@/utils/navigator';
-import {
-  applyWaterGold,
-  glassesAtStop,
-  initialGlasses,
-  litersText,
-  stopOfGlasses,
-  WATER_STOPS,
-} from '@/utils/target/target_math';
+import { initialGlasses } from '@/bloc/target/held_targets';
+import { glassesAtStop, litersText, stopOfGlasses, WATER_STOPS } from '@/utils/target/target_math';
 import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
 import { ThumbShape } from '@/views/widgets/thumb_shape';
 import './water_target_page.css';
@@ -31,34 +25,17 @@ export function WaterTargetPage({ onDone, showAppBar = false }: WaterTargetPageP
   const [bloc] = useState(() => new TargetBloc());
   const [glasses, setGlasses] = useState(initialGlasses);
   const [stop, setStop] = useState(() => stopOfGlasses(glasses));
-  const [, setReply] = useState<WaterTargetModel | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const last = useRef<ApiResponse<WaterTargetModel> | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useStream(bloc.waterTargetStream, (response) => {
-    last.current = response;
-    setBusy(response.status === Status.LOADING);
-    if (response.status === Status.COMPLETED && response.data) {
-      setReply(response.data);
-      applyWaterGold(response.data.waterGold);
-    }
-  });
+  const saving = useResponse(bloc.waterTargetStream);
+  const busy = saving?.status === Status.LOADING;
+  const { run } = useInFlight();
 
   const count = Math.round(glasses);
   const fraction = stop / (WATER_STOPS - 1);
 
   const save = async () => {
-    await bloc.water(Math.trunc(glasses));
-    if (!mounted.current) return;
-    if (last.current?.status === Status.COMPLETED) onDone?.();
+    const result = await run(() => bloc.water(Math.trunc(glasses)));
+    if (!result) return;
+    if (result.status === Status.COMPLETED) onDone?.();
     else showSnackBar(<span>{t('something_went_wrong')}</span>, { floating: true });
   };
 

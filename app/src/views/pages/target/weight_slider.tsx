@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { replaceFirst, useT } from '@/utils/i18n';
 import { markOfWeight, WEIGHT_MARKS, weightAtMark, weightText } from '@/utils/target/target_math';
-import { tickKind } from '@/views/widgets/ruler_math';
+import { tickKind } from '@/utils/ruler_math';
 import { ScrollRuler } from '@/views/widgets/scroll_ruler';
 import './weight_slider.css';
 

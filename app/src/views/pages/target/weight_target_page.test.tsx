@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { Endpoints } from '@/api/endpoints';
 import { Env } from '@/env';
 import { HomeScreenModel } from '@/models/home/home_screen_model';
@@ -12,10 +12,6 @@ import { t } from '@/utils/i18n';
 import { navigatorKey, RootNavigator, SnackBarHost } from '@/utils/navigator';
 import { WeightTargetPage } from './weight_target_page';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 let posts: Array<Record<string, string>>;
 let answer: () => Response;
 
@@ -24,7 +20,15 @@ setupMswServer(
     posts.push(await formFields(request));
     return answer();
   }),
+  http.get(`${Endpoints.homeItems(new Date()).split('?')[0]}`, async () => {
+    homeLoads++;
+    return homeAnswer();
+  }),
 );
+
+let homeLoads: number;
+// Unless a test answers it, the day reload after a new goal stays in flight.
+let homeAnswer: () => Promise<Response>;
 
 const goal = (weight: number) => () => HttpResponse.json({ status: 'success', data: { gol: { weight_target: weight }, bmi: 24.1 } });
 
@@ -33,6 +37,11 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   posts = [];
   answer = goal(70);
+  homeLoads = 0;
+  homeAnswer = async () => {
+    await delay('infinite');
+    return HttpResponse.json({});
+  };
   Env.physicalInfo = undefined;
   Env.waterTarget = undefined;
   Env.homeResponse = new HomeScreenModel({ userDiet: new UserDietModel({ currentWeight: 80, targetType: 'weight_loss' }) });
@@ -91,6 +100,19 @@ describe('WeightTargetPage', () => {
     press();
     await screen.findByText('goals');
     expect(heldTargets()).toEqual([expected, expected, expected]);
+  });
+
+  it('reloads the day after a new goal, and the reloaded diet supersedes the water-target copy', async () => {
+    answer = goal(68.5);
+    homeAnswer = async () =>
+      HttpResponse.json({ status: 'success', data: { user_diet: { current_weight: 80, target_weight: 68.5, target_calories: 1650 } } });
+    Env.waterTarget = new WaterTargetModel({ targetWeight: 75, dailyTargetCalorie: 1900 });
+    await openPage();
+    press();
+    await screen.findByText('goals');
+    await waitFor(() => expect(Env.homeResponse.userDiet?.targetCalories).toBe(1650));
+    expect(homeLoads).toBe(1);
+    expect(Env.waterTarget).toBeUndefined();
   });
 
   it('keeps the page and the targets with a snack bar when the call fails', async () => {

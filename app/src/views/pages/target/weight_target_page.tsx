@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
 import { Status } from '@/api/api_response';
-import { WeightLooseSpeed } from '@/bloc/start/body_enums';
+import { WeightLooseSpeed } from '@/models/start/body_enums';
 import { TargetBloc } from '@/bloc/target/target_bloc';
-import { useStream } from '@/utils/hooks';
+import { useResponse } from '@/utils/hooks';
+import { useInFlight } from '@/utils/in_flight';
 import { useT } from '@/utils/i18n';
 import { showSnackBar, useNavigator } from '@/utils/navigator';
-import { heldTargetWeight, paceType } from '@/utils/target/target_math';
+import { heldTargetWeight } from '@/bloc/target/held_targets';
+import { paceType } from '@/utils/target/target_math';
 import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
 import { SuggestionForMealsAndActivity } from '@/views/partials/home/suggestion_for_meals_and_activity';
 import { GoalWeightWidget } from './goal_weight_widget';
@@ -18,22 +20,23 @@ export function WeightTargetPage() {
   const navigator = useNavigator();
   const [bloc] = useState(() => new TargetBloc());
   const [speed, setSpeed] = useState<WeightLooseSpeed>(WeightLooseSpeed.slow);
-  const [busy, setBusy] = useState(false);
   // Changed by the ruler without redrawing the page.
   const targetWeight = useRef(heldTargetWeight() ?? 0);
   const [initialWeight] = useState(targetWeight.current);
 
-  useStream(bloc.weightTargetStream, (response) => {
-    if (response.status === Status.LOADING) {
-      setBusy(true);
-    } else if (response.status === Status.COMPLETED) {
-      setBusy(false);
+  const saving = useResponse(bloc.weightTargetStream);
+  const busy = saving?.status === Status.LOADING;
+  const { run } = useInFlight();
+
+  const save = async () => {
+    const result = await run(() => bloc.weight(paceType(speed), Number(targetWeight.current)));
+    if (!result) return;
+    if (result.status === Status.COMPLETED) {
       if (navigator.canPop()) navigator.pop();
     } else {
-      setBusy(false);
       showSnackBar(<span>{t('something_went_wrong')}</span>, { floating: true });
     }
-  });
+  };
 
   const choices: WeightLooseSpeed[] = [WeightLooseSpeed.slow, WeightLooseSpeed.average];
 
@@ -74,7 +77,7 @@ export function WeightTargetPage() {
           type="button"
           className="weight-target-page__button"
           aria-busy={busy}
-          onClick={() => void bloc.weight(paceType(speed), Number(targetWeight.current))}
+          onClick={() => void save()}
         >
           {busy ? <span className="spinner weight-target-page__spinner" aria-label={t('loading')} /> : t('continue_register')}
         </button>

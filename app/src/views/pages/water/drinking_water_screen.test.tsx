@@ -50,7 +50,7 @@ beforeEach(async () => {
       return HttpResponse.json({ status: 'success', data: { used: posts.at(-1)!.fields.amount, used_liter: '1' } });
     }),
   );
-  vi.spyOn(homeBloc, 'home').mockResolvedValue();
+  vi.spyOn(homeBloc, 'home').mockResolvedValue(undefined);
   Env.currentDate = new Date(2024, 2, 20, 8, 15);
   Env.homeResponse = new HomeScreenModel({
     userDiet: new UserDietModel({ waterGold: 8.9 }),

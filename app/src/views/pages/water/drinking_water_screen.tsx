@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { homeBloc } from '@/bloc/home/home_bloc';
 import { WaterController } from '@/bloc/water/water_controller';
-import { glassesToMl, MAX_GLASSES, minusGlass, plusGlass, tapGlass } from '@/bloc/water/water_glasses';
+import { glassesToMl, WATER_SCREEN_GLASSES, minusGlass, plusGlass, tapGlass } from '@/utils/water/water_glasses';
 import { Env } from '@/env';
 import { useObservable } from '@/utils/hooks';
 import { replaceFirst, useT } from '@/utils/i18n';
@@ -78,7 +78,7 @@ export function DrinkingWaterScreen({ target, drunk }: DrinkingWaterScreenProps)
     if (navigator.canPop()) navigator.pop();
   };
 
-  const atMax = count >= MAX_GLASSES;
+  const atMax = count >= WATER_SCREEN_GLASSES;
   const atMin = count <= 0;
 
   return (
@@ -90,7 +90,7 @@ export function DrinkingWaterScreen({ target, drunk }: DrinkingWaterScreenProps)
             {replaceFirst(t('glass_count'), '@glasses', count)}
           </p>
           <div className="drinking-water-screen__glasses">
-            {Array.from({ length: MAX_GLASSES }, (_, i) => (
+            {Array.from({ length: WATER_SCREEN_GLASSES }, (_, i) => (
               <button
                 key={i}
                 type="button"

@@ -1,5 +1,5 @@
 import { Env } from '@/env';
-import { lazyPage } from '@/utils/lazy_page';
+import { lazyPage } from '@/views/partials/lazy_page';
 import type { NavigatorHandle } from '@/utils/navigator';
 import { ObservableValue } from '@/utils/observable_value';
 

@@ -1,4 +1,4 @@
-import { AddIcon } from './home_icons';
+import { AddIcon } from '@/views/widgets/icons';
 import { ICON_GREEN, IconDisc } from './icon_disc';
 import { ListTileForwardArrow } from './list_tile_forward_arrow';
 import { t, type TranslationKey } from '@/utils/i18n';

@@ -1,5 +1,5 @@
-import type { DashboardData } from '@/models/home/dashboard_data';
-import { DeleteForeverIcon } from './home_icons';
+import type { DashboardData } from './dashboard_data';
+import { DeleteForeverIcon } from '@/views/widgets/icons';
 import { ICON_GREEN, IconDisc } from './icon_disc';
 import { ListTileForwardArrow } from './list_tile_forward_arrow';
 import { t } from '@/utils/i18n';

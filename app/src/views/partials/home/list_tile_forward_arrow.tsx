@@ -1,4 +1,4 @@
-import { ChevronForwardIcon } from './home_icons';
+import { ChevronForwardIcon } from '@/views/widgets/icons';
 
 /** The arrow at the end of tappable rows. */
 export function ListTileForwardArrow({ color = '#51AF77' }: { color?: string }) {

@@ -1,4 +1,4 @@
-import { LightBulbIcon } from './home_icons';
+import { LightBulbIcon } from '@/views/widgets/icons';
 import { ICON_GREEN, IconDisc } from './icon_disc';
 import { t } from '@/utils/i18n';
 import './diary_card.css';

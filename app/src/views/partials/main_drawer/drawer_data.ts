@@ -1,19 +1,18 @@
-/** The four activity levels in the order the account screen offers them. */
-export const activityLevels = ['very_light', 'light', 'medium', 'heavy'] as const;
-export type ActivityLevel = (typeof activityLevels)[number];
+import { activityLevels } from '@/models/start/activity_levels';
+
+export type ActivityLevel = (typeof activityLevels)[number]['titleKey'];
 
 /**
- * The activity levels with the letters the account screen stores and sends. They
- * differ from the questionnaire's letters for the same titles; each screen sends its
- * own letter unchanged.
+ * The activity levels as the account screen offers them, options 1 to 4, with the
+ * letters it stores and sends: the questionnaire's table and letters, by design.
  */
 export const DrawerData = {
-  levels: activityLevels,
-  codes: { very_light: 'V', light: 'L', medium: 'M', heavy: 'E' } as const satisfies Record<ActivityLevel, string>,
+  levels: activityLevels.map((level) => level.titleKey) as readonly ActivityLevel[],
+  codes: Object.fromEntries(activityLevels.map((level) => [level.titleKey, level.letter])) as Record<ActivityLevel, string>,
 
   /** The level of a dialog option, 1 to 4. */
   levelOfOption(option: number): ActivityLevel | undefined {
-    return activityLevels[option - 1];
+    return DrawerData.levels[option - 1];
   },
 
   /** The letter of a dialog option, 1 to 4; undefined for any other number. */

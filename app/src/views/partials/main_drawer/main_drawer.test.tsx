@@ -6,10 +6,6 @@ import { resetStores } from '@/test/stores';
 import { dispatchBack, navigatorKey, NestedNavigator, RootNavigator, type NavigatorHandle } from '@/utils/navigator';
 import { MainDrawer } from './main_drawer';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const tab: { current: NavigatorHandle | null } = { current: null };
 
 function Page() {

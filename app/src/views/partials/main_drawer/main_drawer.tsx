@@ -3,7 +3,7 @@ import { replaceFirst, useT, type TranslationKey } from '@/utils/i18n';
 import { navigatorKey, useBackHandler, useNavigator } from '@/utils/navigator';
 import { AccountScreen, FrequentlyAskedQuestionsScreen, SupportScreen, WeightTargetPage } from '@/views/pages/pages';
 import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
-import { BoyIcon, ContactSupportIcon, PersonCircleIcon, QuestionAnswerIcon, SpeedIcon } from './drawer_icons';
+import { BoyIcon, ContactSupportIcon, PersonCircleIcon, QuestionAnswerIcon, SpeedIcon } from '@/views/widgets/icons';
 import { launchDrawerLink } from './drawer_links';
 import './main_drawer.css';
 

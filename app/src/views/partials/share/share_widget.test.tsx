@@ -6,11 +6,7 @@ import { setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
 import { SnackBarHost, hideSnackBar } from '@/utils/navigator';
 import { ShareWidget } from './share_widget';
-import { ShareType } from './share_type';
-
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
+import { ShareType } from '@/models/home/share_type';
 
 const server = setupMswServer();
 const DAY = new Date(2024, 2, 5, 21, 40);

@@ -8,7 +8,7 @@ import { useT } from '@/utils/i18n';
 import { showSnackBar } from '@/utils/navigator';
 import { ICON_GREEN, IconDisc } from '@/views/partials/home/icon_disc';
 import { ListTileForwardArrow } from '@/views/partials/home/list_tile_forward_arrow';
-import { ShareType } from './share_type';
+import { ShareType } from '@/models/home/share_type';
 import './share_widget.css';
 
 function ShareIcon({ size = 20, color }: { size?: number; color?: string }) {

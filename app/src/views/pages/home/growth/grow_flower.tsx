@@ -1,5 +1,6 @@
 import { Env } from '@/env';
-import { growImageOf, rateText } from '@/utils/home/growth_stage';
+import { rateText } from '@/utils/home/growth_stage';
+import { growImageOf } from './growth_images';
 import { replaceFirst, useT } from '@/utils/i18n';
 import { useNavigator } from '@/utils/navigator';
 import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';

@@ -5,14 +5,10 @@ import { HomeScreenBloc } from '@/bloc/home/home_bloc';
 import { Env } from '@/env';
 import { setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
-import { growImageOf } from '@/utils/home/growth_stage';
+import { growImageOf } from './growth_images';
 import { RootNavigator } from '@/utils/navigator';
 import { GROWTH_STEPS } from './grow_flower';
 import { GrowthCard } from './growth_card';
-
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
 
 const server = setupMswServer();
 

@@ -1,7 +1,8 @@
 import { Env } from '@/env';
-import { growImageOf, rateText } from '@/utils/home/growth_stage';
+import { rateText } from '@/utils/home/growth_stage';
+import { growImageOf } from './growth_images';
 import { useT } from '@/utils/i18n';
-import { lazyPage } from '@/utils/lazy_page';
+import { lazyPage } from '@/views/partials/lazy_page';
 import { useNavigator, type NavigatorHandle } from '@/utils/navigator';
 import './growth_card.css';
 

@@ -12,10 +12,6 @@ import { resetStores } from '@/test/stores';
 import { RootNavigator, SnackBarHost } from '@/utils/navigator';
 import { initialDeclaredWeight, openDeclareWeightDialog } from './declare_weight_dialog';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const server = setupMswServer();
 
 function renderApp() {

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
-import { Status, type ApiResponse } from '@/api/api_response';
-import { dashboardScreenSubject } from '@/bloc/home/dashboard_signals';
+import { Status } from '@/api/api_response';
 import { WeightBloc } from '@/bloc/home/weight_bloc';
 import { Env } from '@/env';
-import type { PhysicalInfoModel } from '@/models/start/physical_info_model';
-import { useStream } from '@/utils/hooks';
+import { useResponse } from '@/utils/hooks';
+import { useInFlight } from '@/utils/in_flight';
 import { useT } from '@/utils/i18n';
 import { formatJalaliCompact, toJalali } from '@/utils/jalali';
 import { showDialog, showSnackBar, useNavigator } from '@/utils/navigator';
-import { CloseIcon } from '@/views/partials/home/home_icons';
+import { CloseIcon, DoneIcon } from '@/views/widgets/icons';
 import { RulerSliderWidget } from '@/views/widgets/ruler_slider_widget';
 import './declare_weight_dialog.css';
 
@@ -20,22 +19,6 @@ export const DEFAULT_DECLARED_WEIGHT = 65;
 /** The weight the ruler starts at: the body record's, else the day payload's, else 65. */
 export function initialDeclaredWeight(): number {
   return Env.physicalInfo?.currentWeight ?? Env.homeResponse.userDiet?.currentWeight ?? DEFAULT_DECLARED_WEIGHT;
-}
-
-/** Writes a declared weight into every copy of the current weight held by the app. */
-export function applyDeclaredWeight(record: PhysicalInfoModel): void {
-  Env.physicalInfo = record;
-  const diet = Env.homeResponse.userDiet;
-  if (diet) diet.currentWeight = record.currentWeight;
-  if (Env.waterTarget) Env.waterTarget.currentWeight = record.currentWeight;
-}
-
-function CheckIcon({ size = 24 }: { size?: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
-      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
 }
 
 export interface DeclareWeightDialogProps {
@@ -51,30 +34,21 @@ export function DeclareWeightDialog({ onDone }: DeclareWeightDialogProps) {
   const t = useT();
   const navigator = useNavigator();
   const [weightBloc] = useState(() => new WeightBloc());
-  const [loading, setLoading] = useState(false);
+  const sending = useResponse(weightBloc.weightStream);
+  const loading = sending?.status === Status.LOADING;
+  const { run } = useInFlight();
   const weight = useRef(initialDeclaredWeight());
-  const closed = useRef(false);
 
-  useStream(weightBloc.weightStream, (response: ApiResponse<PhysicalInfoModel>) => {
-    if (closed.current) return;
-    switch (response.status) {
-      case Status.LOADING:
-        setLoading(true);
-        break;
-      case Status.COMPLETED:
-        setLoading(false);
-        applyDeclaredWeight(response.data!);
-        dashboardScreenSubject.add();
-        onDone?.();
-        closed.current = true;
-        navigator.pop();
-        break;
-      case Status.ERROR:
-        setLoading(false);
-        showSnackBar('Somthing went wrong, Try again', { floating: true });
-        break;
+  const confirm = async () => {
+    const result = await run(() => weightBloc.addDailyWeight(weight.current));
+    if (!result) return;
+    if (result.status === Status.COMPLETED) {
+      onDone?.();
+      navigator.pop();
+    } else {
+      showSnackBar('Somthing went wrong, Try again', { floating: true });
     }
-  });
+  };
 
   return (
     <div className="declare-weight-dialog" data-testid="declare-weight-dialog">
@@ -89,18 +63,15 @@ export function DeclareWeightDialog({ onDone }: DeclareWeightDialogProps) {
           className="declare-weight-dialog__icon-button declare-weight-dialog__confirm"
           aria-label="confirm"
           aria-busy={loading}
-          onClick={() => void weightBloc.addDailyWeight(weight.current)}
+          onClick={() => void confirm()}
         >
-          {loading ? <span className="spinner declare-weight-dialog__spinner" role="status" /> : <CheckIcon />}
+          {loading ? <span className="spinner declare-weight-dialog__spinner" role="status" /> : <DoneIcon />}
         </button>
         <button
           type="button"
           className="declare-weight-dialog__icon-button"
           aria-label="close"
-          onClick={() => {
-            closed.current = true;
-            navigator.pop();
-          }}
+          onClick={() => navigator.pop()}
         >
           <CloseIcon size={22} />
         </button>

@@ -1,7 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { homeGlobalKey } from '@/bloc/home/dashboard_signals';
 import { showSnackBar, type SnackBarHandle } from '@/utils/navigator';
-import { CloseIcon } from '@/views/partials/home/home_icons';
+import { CloseIcon } from '@/views/widgets/icons';
 import { openDeclareWeightDialog } from './declare_weight_dialog';
 import { heldDeclarationDate, runWeightPromptCheck } from './weight_prompt_check';
 import './weight_prompt.css';
@@ -77,9 +76,9 @@ export function WeightPrompt({ onClose, onOpen }: WeightPromptProps) {
 
 /**
  * Shows the weight prompt at the top of the screen. Tapping it closes it and opens the
- * declaration, whose success runs `onDeclared` (by default a redraw of the dashboard).
+ * declaration, whose success runs `onDeclared` (the dashboard redraws by itself, through Env).
  */
-export function showWeightPrompt(onDeclared: () => void = () => homeGlobalKey.current?.redraw()): SnackBarHandle {
+export function showWeightPrompt(onDeclared?: () => void): SnackBarHandle {
   const holder: { handle?: SnackBarHandle } = {};
   const close = () => holder.handle?.close();
   holder.handle = showSnackBar(

@@ -1,5 +1,5 @@
 import { Env } from '@/env';
-import { parseIsoDateTime as readIsoDateTime } from '@/models/json_reader';
+import { parseIsoDateTime as readIsoDateTime } from '@/utils/text_parsing';
 
 /** A declaration older than this asks for a new one. */
 export const WEIGHT_PROMPT_AGE_MS = 144 * 60 * 60 * 1000;

@@ -1,0 +1,110 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isJsonObject } from '@/models/json_reader';
+
+// The request frame's logging stage: each request, answer and failure on the console,
+// with secrets masked and long bodies cut.
+
+const LINE_WIDTH = 90;
+const MAX_BODY_LINES = 40;
+/** Fields whose values never reach the console. */
+const SECRET_KEYS = new Set(['authorization', 'access_token', 'refresh_token', 'token', 'fcm_token', 'code', 'password']);
+
+/** Where the request log goes (quiet under unit tests unless a test turns it on). */
+export const httpLog = {
+  enabled: import.meta.env?.MODE !== 'test',
+  write: (line: string): void => console.log(line),
+};
+
+/** A body as received: parsed JSON, or the text that would not parse. */
+export type Decoded = { ok: true; value: unknown } | { ok: false; text: string };
+
+export function decode(data: unknown): Decoded {
+  if (typeof data !== 'string') return data === undefined || data === null ? { ok: false, text: '' } : { ok: true, value: data };
+  try {
+    return { ok: true, value: JSON.parse(data) as unknown };
+  } catch {
+    return { ok: false, text: data };
+  }
+}
+
+export function bodyText(body: Decoded): string {
+  if (!body.ok) return body.text;
+  return typeof body.value === 'string' ? body.value : JSON.stringify(body.value);
+}
+
+/** Writes `text` to the request log, in lines of at most 90 characters, `maxLines` at most. */
+export function logLine(text: string, maxLines = Infinity): void {
+  if (!httpLog.enabled) return;
+  const lines: string[] = [];
+  for (const raw of text.split('\n')) {
+    for (let i = 0; i < raw.length || i === 0; i += LINE_WIDTH) lines.push(raw.slice(i, i + LINE_WIDTH));
+  }
+  const shown = lines.length > maxLines ? [...lines.slice(0, maxLines - 1), '…'] : lines;
+  for (const line of shown) httpLog.write(line);
+}
+
+function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (!isJsonObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.has(k.toLowerCase()) ? '***' : redact(v)]),
+  );
+}
+
+function formFieldsOf(data: unknown): string | null {
+  if (!(data instanceof FormData)) return null;
+  const fields: Record<string, string> = {};
+  data.forEach((value, key) => {
+    fields[key] = SECRET_KEYS.has(key.toLowerCase()) ? '***' : typeof value === 'string' ? value : '<file>';
+  });
+  return JSON.stringify(fields);
+}
+
+export function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (!httpLog.enabled) return config;
+  const headers = Object.entries(config.headers.toJSON())
+    .filter(([key]) => !SECRET_KEYS.has(key.toLowerCase()))
+    .map(([key, value]) => `${key}: ${String(value)}`)
+    .join(', ');
+  const parts = [`→ ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`];
+  if (config.params) parts.push(`query ${JSON.stringify(redact(config.params))}`);
+  parts.push(`headers ${headers}`);
+  const form = formFieldsOf(config.data);
+  if (form) parts.push(`form ${form}`);
+  logLine(parts.join('\n'));
+  return config;
+}
+
+export function logResponse(response: AxiosResponse): AxiosResponse {
+  if (!httpLog.enabled) return response;
+  const body = decode(response.data);
+  const text = body.ok ? JSON.stringify(redact(body.value)) : body.text;
+  logLine(`← ${response.status} ${pathOf(response.config.url)}\n${text}`, MAX_BODY_LINES);
+  return response;
+}
+
+export function logError(error: unknown): Promise<never> {
+  logLine(`✕ ${isAxiosError(error) ? pathOf(error.config?.url) : ''} ${describeError(error)}`);
+  return Promise.reject(error);
+}
+
+export function describeError(error: unknown): string {
+  if (isAxiosError(error)) {
+    const status = error.response ? ` status ${error.response.status}` : '';
+    return `${error.code ?? 'error'}${status} ${error.message}`;
+  }
+  return String(error);
+}
+
+export function pathOf(url: string | undefined): string {
+  if (!url) return '';
+  try {
+    return new URL(url, 'http://x').pathname;
+  } catch {
+    return url;
+  }
+}
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}

@@ -1,0 +1,123 @@
+import { groupFoods } from '../dsl.js';
+import { U } from '../ingredients.js';
+import type { FoodSource, UnitSource } from '../types.js';
+
+const { food, dish } = groupFoods('eggs');
+
+const KUKU: UnitSource[] = [
+  ['برش', 80],
+  ['عدد', 60],
+  ['قاشق غذاخوری', 20],
+];
+
+export const EGGS: FoodSource[] = [
+  food('egg-boiled', 'تخم‌مرغ آب‌پز', '01129', [['عدد', 50], ['عدد بزرگ', 60]]),
+  food('egg-soft-boiled', 'تخم‌مرغ عسلی', '01131', [['عدد', 50], ['عدد بزرگ', 60]]),
+  food('egg-fried', 'تخم‌مرغ نیمرو', '01128', [['عدد', 46], ['پرس', 92]]),
+  food('egg-scrambled', 'تخم‌مرغ همزده', '01132', [['عدد', 61], ['قاشق غذاخوری', 14]]),
+  food('egg-omelet-plain', 'املت ساده', '01130', [['عدد', 61], ['قاشق غذاخوری', 15]]),
+  food('egg-raw', 'تخم‌مرغ خام', U.egg, [['عدد', 50], ['عدد بزرگ', 60]]),
+  food('egg-white', 'سفیده تخم‌مرغ', '01124', [['عدد', 33], ['قاشق غذاخوری', 15]]),
+  food('egg-yolk', 'زرده تخم‌مرغ', '01125', [['عدد', 17], ['قاشق غذاخوری', 15]]),
+  food('egg-quail', 'تخم بلدرچین', '01140', [['عدد', 9], ['پرس', 45]]),
+  food('egg-duck', 'تخم اردک', '01138', [['عدد', 70], ['عدد کوچک', 60]]),
+  dish('omlet-gojeh', 'املت گوجه‌فرنگی', [['پرس', 250], ['قاشق غذاخوری', 20]], 700, [
+    [U.egg, 300],
+    [U.tomato, 500],
+    [U.onion, 50],
+    [U.oilSunflower, 30],
+    [U.salt, 5],
+    [U.turmeric, 1],
+  ]),
+  dish('kuku-sabzi', 'کوکو سبزی', KUKU, 720, [
+    [U.parsley, 200],
+    [U.cilantro, 150],
+    [U.dill, 80],
+    [U.chives, 100],
+    [U.egg, 300],
+    [U.walnut, 40],
+    [U.flourWhite, 15],
+    [U.oilSunflower, 80],
+    [U.currants, 20],
+    [U.turmeric, 3],
+    [U.salt, 6],
+  ]),
+  dish('kuku-sibzamini', 'کوکو سیب‌زمینی', KUKU, 800, [
+    [U.potato, 600],
+    [U.egg, 200],
+    [U.onion, 80],
+    [U.flourWhite, 20],
+    [U.oilSunflower, 100],
+    [U.turmeric, 3],
+    [U.salt, 7],
+  ]),
+  dish('kuku-bademjan', 'کوکو بادمجان', KUKU, 700, [
+    [U.eggplant, 800],
+    [U.egg, 200],
+    [U.garlic, 15],
+    [U.walnut, 30],
+    [U.oilSunflower, 100],
+    [U.turmeric, 3],
+    [U.salt, 6],
+  ]),
+  dish('kuku-loobia-sabz', 'کوکو لوبیا سبز', KUKU, 650, [
+    [U.greenBeans, 400],
+    [U.egg, 250],
+    [U.onion, 100],
+    [U.flourWhite, 20],
+    [U.oilSunflower, 80],
+    [U.salt, 6],
+  ]),
+  dish('kuku-morgh', 'کوکو مرغ', KUKU, 700, [
+    [U.chickenBreastCooked, 300],
+    [U.potato, 200],
+    [U.egg, 200],
+    [U.onion, 80],
+    [U.oilSunflower, 70],
+    [U.salt, 6],
+  ]),
+  dish('kuku-kadoo', 'کوکو کدو', KUKU, 650, [
+    [U.zucchini, 600],
+    [U.egg, 200],
+    [U.flourWhite, 30],
+    [U.dill, 20],
+    [U.oilSunflower, 70],
+    [U.salt, 6],
+  ]),
+  dish('kuku-gol-kalam', 'کوکو گل‌کلم', KUKU, 650, [
+    [U.cauliflower, 500],
+    [U.egg, 200],
+    [U.flourWhite, 30],
+    [U.oilSunflower, 70],
+    [U.turmeric, 2],
+    [U.salt, 6],
+  ]),
+  dish('nargesi', 'نرگسی اسفناج', [['پرس', 200], ['قاشق غذاخوری', 20]], 650, [
+    [U.spinach, 500],
+    [U.onion, 150],
+    [U.egg, 200],
+    [U.oilSunflower, 40],
+    [U.turmeric, 2],
+    [U.salt, 5],
+  ]),
+  dish('khagineh', 'خاگینه', [['برش', 80], ['عدد', 120]], 400, [
+    [U.egg, 250],
+    [U.flourWhite, 40],
+    [U.milk, 60],
+    [U.oilSunflower, 40],
+    [U.sugar, 60],
+    [U.saffron, 0.3],
+  ]),
+  dish('sibzamini-tokhmemorgh', 'سیب‌زمینی و تخم‌مرغ', [['پرس', 200], ['قاشق غذاخوری', 20]], 650, [
+    [U.potato, 400],
+    [U.egg, 200],
+    [U.oilSunflower, 40],
+    [U.salt, 5],
+  ]),
+  dish('omlet-ghaarch', 'املت قارچ', [['پرس', 200], ['قاشق غذاخوری', 20]], 500, [
+    [U.egg, 250],
+    [U.mushroom, 250],
+    [U.butter, 20],
+    [U.salt, 4],
+  ]),
+];

@@ -1,0 +1,253 @@
+import { groupFoods } from '../dsl.js';
+import { U } from '../ingredients.js';
+import type { FoodSource, IngredientSource, UnitSource } from '../types.js';
+
+const { dish } = groupFoods('khoresh');
+
+const STEW: UnitSource[] = [
+  ['پرس', 250],
+  ['ملاقه', 100],
+  ['قاشق غذاخوری', 15],
+];
+
+/** Meat browned with onion and turmeric, the start of most khoresh. */
+function stewBase(meat: string, meatGrams = 500, oil = 80): IngredientSource[] {
+  return [
+    [meat, meatGrams],
+    [U.onion, 200],
+    [U.oilSunflower, oil],
+    [U.turmeric, 4],
+    [U.salt, 12],
+  ];
+}
+
+/** A serving of khoresh is the stew alone; its rice is logged on its own. */
+export const KHORESH: FoodSource[] = [
+  dish('ghormeh-sabzi', 'خورش قورمه‌سبزی', STEW, 2100, [
+    ...stewBase(U.lambShoulder, 500, 100),
+    [U.kidneyBeans, 150],
+    [U.parsley, 300],
+    [U.leek, 200],
+    [U.cilantro, 100],
+    [U.fenugreek, 15],
+    [U.lime, 40],
+  ]),
+  dish('gheymeh', 'خورش قیمه', STEW, 1800, [
+    ...stewBase(U.lambShoulder, 500, 100),
+    [U.splitPeas, 150],
+    [U.onion, 50],
+    [U.tomatoPaste, 80],
+    [U.potato, 300],
+    [U.lime, 40],
+    [U.cinnamon, 2],
+    [U.saffron, 0.5],
+  ]),
+  dish('gheymeh-bademjan', 'خورش قیمه بادمجان', STEW, 2200, [
+    ...stewBase(U.lambShoulder, 500, 100),
+    [U.splitPeas, 150],
+    [U.eggplant, 700],
+    [U.oilSunflower, 100],
+    [U.tomatoPaste, 80],
+    [U.lime, 40],
+  ]),
+  // 800 g of pomegranate juice boils down to the 200 g of molasses the stew takes.
+  dish('fesenjan', 'خورش فسنجان', STEW, 1800, [
+    [U.chickenLeg, 800],
+    [U.walnut, 400],
+    [U.pomegranateJuice, 800],
+    [U.onion, 200],
+    [U.oilSunflower, 40],
+    [U.sugar, 30],
+    [U.salt, 10],
+  ]),
+  dish('fesenjan-ba-goosht', 'خورش فسنجان با گوشت قلقلی', STEW, 1800, [
+    [U.beefGround, 600],
+    [U.walnut, 400],
+    [U.pomegranateJuice, 800],
+    [U.onion, 250],
+    [U.oilSunflower, 40],
+    [U.sugar, 30],
+    [U.salt, 10],
+  ]),
+  dish('khoresh-bademjan', 'خورش بادمجان', STEW, 1900, [
+    ...stewBase(U.lambShoulder),
+    [U.eggplant, 1000],
+    [U.oilSunflower, 100],
+    [U.tomato, 300],
+    [U.tomatoPaste, 60],
+    [U.lemonJuice, 30],
+  ]),
+  dish('khoresh-karafs', 'خورش کرفس', STEW, 2000, [
+    ...stewBase(U.lambShoulder),
+    [U.celery, 800],
+    [U.parsley, 200],
+    [U.mint, 30],
+    [U.lemonJuice, 50],
+  ]),
+  dish('khoresh-alu-esfenaj', 'خورش آلو اسفناج', STEW, 1900, [
+    ...stewBase(U.lambShoulder),
+    [U.spinach, 800],
+    [U.prunes, 150],
+    [U.splitPeas, 80],
+    [U.sugar, 20],
+  ]),
+  dish('khoresh-bamieh', 'خورش بامیه', STEW, 1900, [
+    ...stewBase(U.lambShoulder),
+    [U.okra, 600],
+    [U.tomatoPaste, 80],
+    [U.garlic, 20],
+    [U.lemonJuice, 40],
+  ]),
+  dish('khoresh-kadoo', 'خورش کدو', STEW, 1900, [
+    ...stewBase(U.lambShoulder),
+    [U.zucchini, 900],
+    [U.oilSunflower, 40],
+    [U.tomatoPaste, 60],
+    [U.lemonJuice, 30],
+  ]),
+  dish('khoresh-lubia-sabz', 'خورش لوبیا سبز', STEW, 1900, [
+    ...stewBase(U.lambShoulder),
+    [U.greenBeans, 600],
+    [U.tomatoPaste, 80],
+    [U.potato, 200],
+    [U.cinnamon, 2],
+  ]),
+  dish('khoresh-beh', 'خورش به', STEW, 1800, [
+    ...stewBase(U.lambShoulder),
+    [U.quince, 700],
+    [U.splitPeas, 80],
+    [U.sugar, 50],
+    [U.lemonJuice, 30],
+    [U.saffron, 0.5],
+  ]),
+  dish('khoresh-sib', 'خورش سیب', STEW, 1800, [
+    ...stewBase(U.chickenBreast, 600),
+    [U.apple, 700],
+    [U.prunes, 80],
+    [U.sugar, 30],
+    [U.cinnamon, 2],
+  ]),
+  dish('khoresh-havij', 'خورش هویج', STEW, 1800, [
+    ...stewBase(U.lambShoulder),
+    [U.carrot, 700],
+    [U.prunes, 80],
+    [U.sugar, 40],
+    [U.tomatoPaste, 30],
+  ]),
+  dish('khoresh-gharch', 'خورش قارچ', STEW, 1600, [
+    ...stewBase(U.chickenBreast, 500, 60),
+    [U.mushroom, 700],
+    [U.cream, 100],
+    [U.flourWhite, 20],
+    [U.lemonJuice, 20],
+  ]),
+  // Isfahan's sweet yoghurt stew, served cold.
+  dish('khoresh-mast', 'خورش ماست', [['کاسه', 200], ['قاشق غذاخوری', 20]], 1500, [
+    [U.lambLeg, 250],
+    [U.onion, 100],
+    [U.yogurt, 1000],
+    [U.sugar, 300],
+    [U.egg, 100],
+    [U.saffron, 1],
+    [U.orangePeel, 20],
+  ]),
+  dish('khoresh-rivas', 'خورش ریواس', STEW, 1800, [
+    ...stewBase(U.lambShoulder),
+    [U.rhubarb, 600],
+    [U.parsley, 250],
+    [U.mint, 40],
+    [U.sugar, 20],
+  ]),
+  dish('khoresh-alu-morgh', 'خورش آلو با مرغ', STEW, 1700, [
+    ...stewBase(U.chickenLeg, 800, 60),
+    [U.prunes, 200],
+    [U.tomatoPaste, 50],
+    [U.sugar, 30],
+    [U.saffron, 0.5],
+  ]),
+  dish('khoresh-nokhodfarangi', 'خورش نخودفرنگی', STEW, 1800, [
+    ...stewBase(U.beefGround),
+    [U.peas, 500],
+    [U.carrot, 200],
+    [U.tomatoPaste, 60],
+  ]),
+  dish('khoresh-kari', 'خورش کاری مرغ', STEW, 1700, [
+    ...stewBase(U.chickenBreast, 700, 60),
+    [U.potato, 300],
+    [U.curry, 15],
+    [U.cream, 100],
+    [U.tomatoPaste, 30],
+  ]),
+  dish('khoresh-hulu', 'خورش هلو', STEW, 1700, [
+    ...stewBase(U.chickenLeg, 700, 50),
+    [U.peach, 600],
+    [U.sugar, 40],
+    [U.lemonJuice, 30],
+    [U.saffron, 0.5],
+  ]),
+  dish('khoresh-gojeh-sabz', 'خورش گوجه‌سبز', STEW, 1800, [
+    ...stewBase(U.lambShoulder),
+    [U.plum, 500],
+    [U.parsley, 200],
+    [U.mint, 30],
+  ]),
+  dish('morgh-torsh', 'مرغ ترش', STEW, 1700, [
+    ...stewBase(U.chickenLeg, 800, 50),
+    [U.parsley, 200],
+    [U.cilantro, 150],
+    [U.mint, 40],
+    [U.garlic, 30],
+    [U.walnut, 80],
+    [U.pomegranateJuice, 200],
+    [U.egg, 100],
+  ]),
+  dish('baghali-ghatogh', 'باقلاقاتق', STEW, 1400, [
+    [U.favaDried, 300],
+    [U.dill, 150],
+    [U.garlic, 40],
+    [U.egg, 200],
+    [U.oilSunflower, 60],
+    [U.turmeric, 4],
+    [U.salt, 10],
+  ]),
+  dish('tas-kabab', 'تاس‌کباب', STEW, 2000, [
+    ...stewBase(U.beefChuck, 600),
+    [U.potato, 400],
+    [U.carrot, 200],
+    [U.tomato, 300],
+    [U.quince, 200],
+    [U.prunes, 60],
+    [U.tomatoPaste, 40],
+  ]),
+  dish('dopiazeh-aloo', 'دوپیازه آلو', STEW, 1500, [
+    [U.potato, 800],
+    [U.onion, 400],
+    [U.beefGround, 200],
+    [U.oilSunflower, 80],
+    [U.tomatoPaste, 40],
+    [U.turmeric, 4],
+    [U.salt, 10],
+  ]),
+  dish('khorak-morgh', 'خوراک مرغ', [['پرس', 300], ['تکه', 120]], 1600, [
+    ...stewBase(U.chickenLeg, 1000, 50),
+    [U.potato, 300],
+    [U.tomatoPaste, 50],
+    [U.lemonJuice, 30],
+  ]),
+  dish('khorak-zaban', 'خوراک زبان', [['پرس', 200], ['برش', 40]], 900, [
+    [U.beefTongue, 1000],
+    [U.onion, 200],
+    [U.garlic, 20],
+    [U.butter, 40],
+    [U.mushroom, 200],
+    [U.lemonJuice, 30],
+    [U.salt, 10],
+  ]),
+  dish('khorak-loobia', 'خوراک لوبیا', [['کاسه', 250], ['قاشق غذاخوری', 15]], 1500, [
+    [U.pintoBeans, 400],
+    [U.onion, 150],
+    [U.tomatoPaste, 60],
+    [U.oilSunflower, 30],
+    [U.salt, 8],
+  ]),
+];
