@@ -1,4 +1,5 @@
-import { type FieldTable, type ModelInit, readFields, readInt, readString, writeFields } from '@/models/json_reader';
+import { type ModelInit, readInt, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /** One recipe category; `recipes_count` must be an integer (a text fails the whole list). */
 export class RecipeCategoriesModel {

@@ -1,4 +1,5 @@
-import { type FieldTable, type ModelInit, readFields, readInt, readObject, readString, writeFields } from '@/models/json_reader';
+import { type ModelInit, readInt, readObject, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 /** The category of a recipe in a list: id and title only. */
 export class Cat {

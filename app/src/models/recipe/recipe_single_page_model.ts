@@ -1,5 +1,6 @@
 import { FoodDetailsModel } from '@/models/food/food_model';
-import { type FieldTable, type ModelInit, readFields, readInt, readList, readObject, readString, writeFields } from '@/models/json_reader';
+import { type ModelInit, readInt, readList, readObject, readString } from '@/models/json_reader';
+import { type FieldTable, readFields, writeFields } from '@/models/json_fields';
 
 export class Pivot {
   recipeId?: number;
