@@ -1,6 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { Database, FoodUnit, Recipe, RecipeCategory, RecipeIngredient, RecipeNutrition } from '../tables/index.js';
-import { unitsOfFoods } from './foods.js';
+import type { Database, Recipe, RecipeCategory, RecipeIngredient, RecipeNutrition } from '../tables/index.js';
+import { unitsOfFoods, type ListedUnit } from './foods.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -45,7 +45,7 @@ export interface RecipeInFull {
   category: RecipeCategory;
   ingredients: RecipeIngredient[];
   nutrition: RecipeNutrition[];
-  dish: { id: number; title: string; units: FoodUnit[] };
+  dish: { id: number; title: string; units: ListedUnit[] };
 }
 
 export async function findRecipe(db: Db, id: number): Promise<RecipeInFull | undefined> {
