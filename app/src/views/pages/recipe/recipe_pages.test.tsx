@@ -9,6 +9,7 @@ import { resetStores } from '@/test/stores';
 import { RootNavigator } from '@/utils/navigator';
 import { FoodRecipePage } from './food_recipe_page';
 import { RecipeDetailsPage } from './recipe_details_page';
+import { RecipePicture } from './recipe_picture';
 
 vi.mock('@/platform/crash_reports', () => ({
   crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
@@ -120,5 +121,22 @@ describe('RecipeDetailsPage', () => {
     const dialog = await screen.findByTestId('amount-dialog');
     expect(within(dialog).queryByRole('option')).toBeNull();
     expect(within(dialog).getByRole('combobox', { name: 'واحد' })).not.toHaveTextContent('پرس');
+  });
+});
+
+describe('RecipePicture', () => {
+  it('keeps its box through loading, showing, and a picture that fails', () => {
+    const { container, rerender } = render(<RecipePicture src="http://127.0.0.1/a.svg" title="آش" className="box" iconSize={20} />);
+    const box = () => container.querySelector('.recipe-picture')!;
+    const img = () => screen.getByRole('img', { name: 'تصویر آش' });
+    expect(box()).toHaveAttribute('data-state', 'loading');
+    expect(img()).toHaveAttribute('loading', 'lazy');
+    fireEvent.load(img());
+    expect(box()).toHaveAttribute('data-state', 'shown');
+    fireEvent.error(img());
+    expect(box()).toHaveAttribute('data-state', 'broken');
+    expect(screen.getByRole('img', { name: 'تصویر بارگیری نشد' })).toBeInTheDocument();
+    rerender(<RecipePicture src={undefined} title="آش" className="box" iconSize={20} />);
+    expect(box()).toHaveClass('box');
   });
 });
