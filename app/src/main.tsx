@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import './assets/fonts/yekan.css';
 import './utils/theme/theme.css';
 import { loadHttpClient } from './api/api_base_helper';
 import { setSignOutHandler } from './api/sign_out';
-import { preloadRegularFace } from './assets/fonts/yekan';
 import { MyApp } from './my_app';
 import { defaultAnalytics } from './platform/analytics';
 import { startCrashReports } from './platform/crash_reports';
@@ -34,7 +34,6 @@ export async function main(): Promise<void> {
   html.lang = 'fa-IR';
   html.dir = 'rtl';
   setSystemBars();
-  preloadRegularFace();
   setSignOutHandler(() => Utilities.logout());
   // The notification modules bring the request frame along; they load beside the
   // storage steps instead of weighing on the first download.
