@@ -79,6 +79,7 @@ async function firstScreenBytes(url) {
       files.push({ kind, bytes: event.encodedDataLength, url: info.url, encoding: info.encoding ?? 'none' });
     });
     await page.goto(url, { waitUntil: 'networkidle' });
+    if (process.env.BENCH_LIST) for (const f of files) console.log(String(f.bytes).padStart(8), f.encoding, f.url);
     return { totals, files };
   } finally {
     await browser.close();
