@@ -63,15 +63,15 @@ test('a new user goes from the introduction to the dashboard through sign-in and
 
   const height = page.getByRole('slider');
   await height.focus();
-  for (let i = 0; i < 5; i += 1) await height.press('PageDown'); // 120 -> 170
-  await height.press('ArrowDown');
-  await height.press('ArrowDown'); // 172
+  for (let i = 0; i < 5; i += 1) await height.press('PageUp'); // 120 -> 170
+  await height.press('ArrowUp');
+  await height.press('ArrowUp'); // 172
   await expect(height).toHaveAttribute('aria-valuetext', /172/);
   await page.getByRole('button', { name: text.nextStep }).click();
 
   const weight = page.getByRole('slider');
   await weight.focus();
-  for (let i = 0; i < 7; i += 1) await weight.press('PageUp'); // 76.0 -> 69.0
+  for (let i = 0; i < 7; i += 1) await weight.press('PageDown'); // 76.0 -> 69.0
   for (let i = 0; i < 6; i += 1) await weight.press('ArrowLeft'); // 68.4
   await expect(weight).toHaveAttribute('aria-valuetext', /68\.4/);
   await page.getByRole('button', { name: text.nextStep }).click();
