@@ -59,7 +59,7 @@ test('favourites stay in step with the server, and only one group is ever open',
   await expect(picker(page).getByRole('button', { name: 'لبنیات' })).toHaveAttribute('aria-expanded', 'false');
   await expect(picker(page).getByRole('region')).toHaveCount(1);
   await expect(picker(page).getByRole('region').getByRole('button', { name: 'نان سنگک' })).toBeVisible();
-  await expect(picker(page).getByRole('region').getByRole('button', { name: yogurt.title })).toHaveCount(0);
+  await expect(picker(page).getByRole('region').getByRole('button', { name: yogurt.title, exact: true })).toHaveCount(0);
 
   await tab(page, 'برگزیده‌ها').click();
   await expect(picker(page).getByRole('button', { name: yogurt.title, exact: true })).toBeVisible();
@@ -138,7 +138,7 @@ test('errors show and retries recover; a log cut off by the network is stored on
 
   // The server refuses an empty amount: a red message, and the dialog stays as it was.
   let results = await search(page, 'ماست');
-  await results.getByRole('button', { name: yogurt.title }).click();
+  await results.getByRole('button', { name: yogurt.title, exact: true }).click();
   await amountDialog(page).getByRole('button', { name: 'ثبت' }).click();
   const refusal = page.locator('.snack-bar--error');
   await expect(refusal).toContainText('ثبت انجام نشد');

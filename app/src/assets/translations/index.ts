@@ -19,6 +19,10 @@ import faGoals from './fa-IR/goals.json';
 import enGoals from './en-US/goals.json';
 import faFood from './fa-IR/food.json';
 import enFood from './en-US/food.json';
+import faActivity from './fa-IR/activity.json';
+import enActivity from './en-US/activity.json';
+import faRecipe from './fa-IR/recipe.json';
+import enRecipe from './en-US/recipe.json';
 
 export const faIRAreas = {
   common: faCommon,
@@ -30,6 +34,8 @@ export const faIRAreas = {
   target: faTarget,
   goals: faGoals,
   food: faFood,
+  activity: faActivity,
+  recipe: faRecipe,
 };
 
 export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
@@ -42,4 +48,6 @@ export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
   target: enTarget,
   goals: enGoals,
   food: enFood,
+  activity: enActivity,
+  recipe: enRecipe,
 };

@@ -1,6 +1,7 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as core from './0001_core.js';
 import * as food from './0002_food.js';
+import * as activity from './0003_activity.js';
 import * as inviteRequester from './0004_invite_requester.js';
 import * as recipes from './0006_recipes.js';
 
@@ -11,6 +12,7 @@ import * as recipes from './0006_recipes.js';
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
   '0002_food': food,
+  '0003_activity': activity,
   '0004_invite_requester': inviteRequester,
   '0006_recipes': recipes,
 };
