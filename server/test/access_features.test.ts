@@ -60,6 +60,33 @@ describe.each(testDialects)('each user reaches only their own diary (%s)', (dial
     await ownerUntouched();
   });
 
+  it.each([
+    ["someone else's activity", () => activityId],
+    ["someone else's food", () => foodId],
+    ['an entry that does not exist', () => 999999],
+  ])('editing %s is a 404 that changes nothing', async (_name, id) => {
+    const fields = { detail_id: String(id()), activity_id: '205', amount: '45', date: DAY };
+    const res = await postForm(app, `/api/v1/activity/update?detail_id=${id()}&activity_id=205&amount=45`, fields, other.token);
+    expect(res.statusCode).toBe(404);
+    await ownerUntouched();
+    const [, activity] = await listDayEntries(app.db, owner.userId, DAY);
+    expect(activity).toMatchObject({ minutes: 40, rate: 7, activity_id: 2 });
+  });
+
+  it("the owner's own food cannot be edited as an activity", async () => {
+    const res = await postForm(app, '/api/v1/activity/update', { detail_id: String(foodId), activity_id: '205', amount: '45' }, owner.token);
+    expect(res.statusCode).toBe(404);
+    await ownerUntouched();
+  });
+
+  it("one user's favourite activities are not another's", async () => {
+    expect((await postForm(app, '/api/v1/activities/fav', { activity_id: '612' }, owner.token)).json().data.favorite).toBe(true);
+    const theirs = await app.inject({ method: 'GET', url: '/api/v1/activities/fav', headers: other.headers });
+    expect(theirs.json().data).toEqual([]);
+    const group = await app.inject({ method: 'GET', url: '/api/v1/activities/get-activity-group/?group=6', headers: other.headers });
+    expect(group.json().data.find((a: { id: number }) => a.id === 612).favorite).toEqual([]);
+  });
+
   it('clearing a meal, the activities or the water of the same day touches only the caller', async () => {
     expect((await del(other, `/api/v1/calorie/all-remove?meal=breakfast&date=${DAY}`, { meal: 'breakfast', date: DAY })).statusCode).toBe(200);
     expect((await del(other, `/api/v1/activity/all-remove?date=${DAY}`, { date: DAY })).statusCode).toBe(200);

@@ -38,6 +38,11 @@ const LOG = { amount: '1', calorie_id: '1', meal: 'lunch', date: '2024-03-01' };
 const EDIT = { detail_id: '1', meal: 'lunch', calorie_id: '1', amount: '1' };
 const CUSTOM = { title: 'کیک خانگی', calorie: '120', unit: 'برش', fat: '5', carbohydrates: '15', protein: '3' };
 const COPY = { meal: 'breakfast', from: '2024-02-29', to: '2024-03-01' };
+const logActivity = post('/api/v1/activity/add');
+const editActivity = post('/api/v1/activity/update');
+const starActivity = post('/api/v1/activities/fav');
+const activityGroup = query('/api/v1/activities/get-activity-group/');
+const activitySearch = query('/api/v2/search/activities');
 
 const cases: Case[] = [
   home('missing date', '', 'date'),
@@ -167,6 +172,31 @@ const cases: Case[] = [
   createCustom('extra field', { ...CUSTOM, carbs: '15' }, 'carbs'),
   editCustom('first')('id as words', CUSTOM, 'id'),
   editCustom('1000001')('empty title', { ...CUSTOM, title: '' }, 'title'),
+  logActivity('missing minutes', { activity_id: '205' }, 'amount'),
+  logActivity('empty minutes', { amount: '', activity_id: '205' }, 'amount'),
+  logActivity('zero minutes', { amount: '0', activity_id: '205' }, 'amount'),
+  logActivity('more than a day', { amount: '1441', activity_id: '205' }, 'amount'),
+  logActivity('22 digits', { amount: '1'.repeat(22), activity_id: '205' }, 'amount'),
+  logActivity('half a minute', { amount: '2.5', activity_id: '205' }, 'amount'),
+  logActivity('negative', { amount: '-30', activity_id: '205' }, 'amount'),
+  logActivity('missing activity', { amount: '30' }, 'activity_id'),
+  logActivity('activity as words', { amount: '30', activity_id: 'running' }, 'activity_id'),
+  logActivity('impossible date', { amount: '30', activity_id: '205', date: '2025-02-30' }, 'date'),
+  logActivity('a rate of its own', { amount: '30', activity_id: '205', calorie: '999' }, 'calorie'),
+  logActivity('10 MB date', { amount: '30', activity_id: '205', date: HUGE }, null),
+  editActivity('missing entry', { activity_id: '205', amount: '45' }, 'detail_id'),
+  editActivity('empty minutes', { detail_id: '1', activity_id: '205', amount: '' }, 'amount'),
+  editActivity('zero minutes', { detail_id: '1', activity_id: '205', amount: '0' }, 'amount'),
+  editActivity('more than a day', { detail_id: '1', activity_id: '205', amount: '1441' }, 'amount'),
+  editActivity('entry as words', { detail_id: 'last', activity_id: '205', amount: '45' }, 'detail_id'),
+  editActivity('impossible date', { detail_id: '1', activity_id: '205', amount: '45', date: '2024-02-30' }, 'date'),
+  editActivity('extra field', { detail_id: '1', activity_id: '205', amount: '45', calorie: '1' }, 'calorie'),
+  starActivity('missing activity', {}, 'activity_id'),
+  starActivity('activity as words', { activity_id: 'walk' }, 'activity_id'),
+  starActivity('extra field', { activity_id: '205', user_id: '1' }, 'user_id'),
+  activityGroup('missing group', '', 'group'),
+  activityGroup('group as words', '?group=running', 'group'),
+  activitySearch('200-letter query', `?search=${'د'.repeat(200)}`, 'search'),
 ];
 
 /** Every numeric field of the day and diary routes, with the valid fields around it. */
@@ -182,6 +212,11 @@ const numericFields: [make: (label: string, fields: Fields, field: string | null
   [updateFood, 'calorie_id', EDIT],
   [updateFood, 'amount', EDIT],
   ...(['calorie', 'fat', 'carbohydrates', 'protein'] as const).map((name) => [createCustom, name, CUSTOM] as [typeof createCustom, string, Fields]),
+  [logActivity, 'amount', { activity_id: '205' }],
+  [logActivity, 'activity_id', { amount: '30' }],
+  [editActivity, 'amount', { detail_id: '1', activity_id: '205' }],
+  [editActivity, 'detail_id', { activity_id: '205', amount: '45' }],
+  [starActivity, 'activity_id', {}],
 ];
 for (const [make, name, rest] of numericFields) {
   for (const odd of ODD_NUMBERS) cases.push(make(`${name} ${odd.slice(0, 12)}`, { ...rest, [name]: odd }, name));

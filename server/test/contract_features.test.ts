@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ActivityModel, AddNewActivityModel } from '../../app/src/models/activity/activity_model';
 import { FaqModel } from '../../app/src/models/faq/faq_model';
 import { AddOrUpdateFoodResponseModel } from '../../app/src/models/food/add_or_update_food_response_model';
 import { CategoriesModel } from '../../app/src/models/food/categories_model';
 import { FoodCustomsModel, FoodModel } from '../../app/src/models/food/food_model';
 import { BannerModel } from '../../app/src/models/home/banner_model';
 import { FoodWidgetsChartModel } from '../../app/src/models/home/food_widgets_chart_model';
-import { DietDetailsModel, HomeScreenModel, WaterModel } from '../../app/src/models/home/home_screen_model';
+import { ActivityCalorieModel, DietDetailsModel, HomeScreenModel, WaterModel } from '../../app/src/models/home/home_screen_model';
 import { ReminderModel } from '../../app/src/models/home/reminder_model';
 import { PhysicalInfoModel } from '../../app/src/models/start/physical_info_model';
 import { Water, Weight } from '../../app/src/models/target/chart_models';
@@ -323,9 +324,77 @@ const cases: Case[] = [
     check: (a) => expect((a.data as unknown[]).map((f) => FoodCustomsModel.fromJson(f))).toHaveLength(1),
   },
   {
-    name: 'activities/get-activity-group/ (empty catalogue)',
-    call: get('/api/v1/activities/get-activity-group/?group=1'),
-    check: (a) => expect(a.data).toEqual([]),
+    name: 'activities/categories',
+    call: get('/api/v1/activities/categories'),
+    check: (a) => {
+      const cats = ((a.data as Json).cats as unknown[]).map((c) => CategoriesModel.fromJson(c));
+      expect(cats.length).toBeGreaterThanOrEqual(9);
+      expect(cats[0]).toMatchObject({ id: 1, title: 'پیاده‌روی و کوه‌پیمایی' });
+      for (const c of (a.data as Json).cats as Json[]) expectIntegers(c, ['id']);
+    },
+  },
+  {
+    name: 'activities/get-activity-group/',
+    call: get('/api/v1/activities/get-activity-group/?group=2'),
+    check: (a) => {
+      const list = (a.data as unknown[]).map((x) => ActivityModel.fromJson(x));
+      // 8 km/h running at the 59.4 kg declared above: 8.3 × 3.5 × 59.4 ÷ 200 = 8.62785 → 8.63
+      const run = list.find((x) => x.id === 205)!;
+      expect(run).toMatchObject({ calorie: '8.63', catId: 2, activityLevel: 'شدید' });
+      expect(run.isFavorite()).toBe(false);
+      for (const x of a.data as Json[]) expectIntegers(x, ['id', 'cat_id']);
+    },
+  },
+  {
+    name: 'activities/fav (POST), answering the mark after',
+    call: (app, user) => postForm(app, '/api/v1/activities/fav?activity_id=505', { activity_id: '505' }, user.token),
+    check: (a) => expect(a.data).toEqual({ activity_id: 505, favorite: true }),
+  },
+  {
+    name: 'activities/fav',
+    call: get('/api/v1/activities/fav'),
+    check: (a) => {
+      const list = (a.data as unknown[]).map((x) => ActivityModel.fromJson(x));
+      expect(list.map((x) => [x.id, x.isFavorite()])).toEqual([[505, true]]);
+    },
+  },
+  {
+    name: 'search/activities',
+    call: get(`/api/v2/search/activities?search=${encodeURIComponent('والیبال')}`),
+    check: (a) => {
+      const page = a.data as Json;
+      const list = (page.data as unknown[]).map((x) => ActivityModel.fromJson(x));
+      expect(list.map((x) => x.title)).toContain('والیبال ساحلی');
+      expect(list.find((x) => x.id === 505)!.isFavorite()).toBe(true);
+      expectIntegers(page, ['page', 'total']);
+    },
+  },
+  {
+    name: 'activity/add',
+    call: (app, user) => postForm(app, '/api/v1/activity/add', { amount: '30', activity_id: '205', date: TODAY }, user.token),
+    check: (a) => {
+      const once = AddNewActivityModel.fromJson(a.data);
+      const twice = AddNewActivityModel.fromJson(once.toJson());
+      expect(twice).toEqual(once);
+      // 30 × 8.63
+      expect(once).toMatchObject({ itemId: 205, date: TODAY, type: 'activity', amount: '30', calorie: '258.9' });
+      expect(once.activity).toMatchObject({ id: 205, calorie: '8.63', activityLevel: 'شدید' });
+      expectIntegers(a.data as Json, ['id', 'item_id']);
+    },
+  },
+  {
+    name: 'activity/update',
+    call: async (app, user) => {
+      const added = await postForm(app, '/api/v1/activity/add', { amount: '30', activity_id: '205', date: TODAY }, user.token);
+      const id = String(added.json().data.id);
+      return postForm(app, `/api/v1/activity/update?detail_id=${id}&activity_id=205&amount=45`, { detail_id: id, activity_id: '205', amount: '45', date: TODAY }, user.token);
+    },
+    check: (a) => {
+      const m = ActivityCalorieModel.fromJson(a.data);
+      // 45 × 8.63
+      expect(m).toMatchObject({ amount: '45', calorie: '388.35' });
+      expect(m.activity).toMatchObject({ id: 205, calorie: '8.63' });
+    },
   },
 ];
 

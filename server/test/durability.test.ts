@@ -96,19 +96,18 @@ describe('durability', () => {
       users.push({ phone, headers });
     }
 
-    // Every user writes water (each write a day of its own), today's weight and logged foods
-    // (each a day of its own), one request after another per stream, all streams at once.
-    // The server dies mid-way.
+    // Every user writes water, logs foods and logs activities (each write a day of its own) and
+    // today's weight, one request after another per stream, all streams at once. The server dies mid-way.
     interface Stream {
       phone: string;
-      kind: 'water' | 'weight' | 'food';
+      kind: 'water' | 'weight' | 'food' | 'activity';
       /** Writes answered 200, in order: [day or '', value]. */
       acked: [string, number][];
       /** The write under way, if any: it may or may not have landed. */
       inFlight?: [string, number];
     }
     const streams: Stream[] = users.flatMap((user) =>
-      (['water', 'weight', 'food'] as const).map((kind) => ({ phone: user.phone, kind, acked: [] })),
+      (['water', 'weight', 'food', 'activity'] as const).map((kind) => ({ phone: user.phone, kind, acked: [] })),
     );
     let stop = false;
     let ended = 0;
@@ -121,14 +120,23 @@ describe('durability', () => {
               ? [dayAfter('2024-01-01', n), 1 + (n % 20)]
               : stream.kind === 'food'
                 ? [dayAfter('2020-01-01', n), 1 + (n % 9)]
+              : stream.kind === 'activity'
+                ? [dayAfter('2022-01-01', n), 1 + (n % 90)]
                 : ['', 40 + n / 10];
           const fields: Record<string, string> =
             stream.kind === 'water'
               ? { date: write[0], amount: String(write[1]) }
               : stream.kind === 'food'
                 ? { date: write[0], amount: String(write[1]), calorie_id: '1', meal: 'lunch' }
-                : { weight: write[1].toFixed(1) };
-          const url = { water: '/api/v1/water/add', weight: '/api/v1/weighting/add-daily-weight', food: '/api/v1/calorie/add' }[stream.kind];
+                : stream.kind === 'activity'
+                  ? { date: write[0], amount: String(write[1]), activity_id: '205' }
+                  : { weight: write[1].toFixed(1) };
+          const url = {
+            water: '/api/v1/water/add',
+            weight: '/api/v1/weighting/add-daily-weight',
+            food: '/api/v1/calorie/add',
+            activity: '/api/v1/activity/add',
+          }[stream.kind];
           stream.inFlight = write;
           const res = await fetch(`${base}${url}`, { method: 'POST', headers, body: form(fields) });
           await res.arrayBuffer();
@@ -164,6 +172,7 @@ describe('durability', () => {
       const latestWeight = db.prepare('select weight from weights where user_id = ? order by day desc limit 1');
       const currentWeight = db.prepare('select current_weight from user_diets where user_id = ?');
       const foodsOf = db.prepare("select day, amount from diary_entries where user_id = ? and kind = 'food' order by day");
+      const activitiesOf = db.prepare("select day, minutes from diary_entries where user_id = ? and kind = 'activity' order by day");
       for (const stream of streams) {
         const userId = ids.get(stream.phone)!;
         if (stream.kind === 'food') {
@@ -181,6 +190,11 @@ describe('durability', () => {
           const extra = [...stored.keys()].filter((day) => !stream.acked.some(([d]) => d === day));
           const underWay = stream.inFlight ? [stream.inFlight[0]] : [];
           expect(extra.filter((day) => !underWay.includes(day))).toEqual([]);
+        } else if (stream.kind === 'activity') {
+          const stored = (activitiesOf.all(userId) as { day: string; minutes: number }[]).map((r) => [r.day, r.minutes]);
+          const underWay = stream.inFlight ? [stream.inFlight] : [];
+          // Every answered log is there once; beyond them at most the one under way.
+          expect(stored.filter((r) => !underWay.some(([d]) => d === r[0]))).toEqual(stream.acked);
         } else {
           const possible = [stream.acked.at(-1)![1], stream.inFlight?.[1]];
           expect(possible).toContain((latestWeight.get(userId) as { weight: number }).weight);

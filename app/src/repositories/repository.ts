@@ -1,5 +1,6 @@
 import { ApiBaseHelper } from '@/api/api_base_helper';
 import { Endpoints } from '@/api/endpoints';
+import { ActivityModel, AddNewActivityModel } from '@/models/activity/activity_model';
 import { AccountModel } from '@/models/auth/account_model';
 import { RegisterResponseModel } from '@/models/auth/register_response_model';
 import { VerifyResponseModel } from '@/models/auth/verify_response_model';
@@ -10,7 +11,7 @@ import { CategoriesModel } from '@/models/food/categories_model';
 import { FoodCustomsModel, FoodModel } from '@/models/food/food_model';
 import { BannerModel, type BannerData } from '@/models/home/banner_model';
 import { FoodWidgetsChartModel } from '@/models/home/food_widgets_chart_model';
-import { DietDetailsModel, HomeScreenModel } from '@/models/home/home_screen_model';
+import { ActivityCalorieModel, DietDetailsModel, HomeScreenModel } from '@/models/home/home_screen_model';
 import { ReminderModel } from '@/models/home/reminder_model';
 import { JsonTypeError, readString } from '@/models/json_reader';
 import { parseDecimal } from '@/utils/text_parsing';
@@ -326,6 +327,67 @@ export class Repository {
   }
 
   // Operations: activity
+
+  /** Catalogue activities whose titles match `text` (sent as typed), each with this user's rate. */
+  async activitySearch(text: string): Promise<ActivityModel[]> {
+    return readDataListAt(await this.apiHelper.get(Endpoints.activitySearch, { search: text }), 'data', ActivityModel.fromJson);
+  }
+
+  /** The activity categories, in the server's order. */
+  async activityCategories(): Promise<CategoriesModel[]> {
+    return readDataListAt(await this.apiHelper.get(Endpoints.activityCategories), 'cats', CategoriesModel.fromJson);
+  }
+
+  /** Every activity of the category `group`. */
+  async getActivityGroup(group: number): Promise<ActivityModel[]> {
+    return readDataList(await this.apiHelper.get(Endpoints.getActivityGroup(group)), ActivityModel.fromJson);
+  }
+
+  /** The user's favourite activities, the newest mark first. */
+  async activityFav(): Promise<ActivityModel[]> {
+    return readDataList(await this.apiHelper.get(Endpoints.activityFav), ActivityModel.fromJson);
+  }
+
+  /**
+   * Toggles the user's mark on an activity. The server answers the state after the
+   * toggle (`data.favorite`); undefined when it does not say.
+   */
+  async addActivityFav(activityId: number): Promise<boolean | undefined> {
+    const answer = await this.apiHelper.post(Endpoints.addActivityFav(activityId), { activity_id: activityId });
+    const data = answer.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+    const favorite = (data as Record<string, unknown>).favorite;
+    return typeof favorite === 'boolean' ? favorite : undefined;
+  }
+
+  /** Logs `minutes` of the activity `activityId` on `date`. */
+  async addNewActivityToUserDiet(activityId: number, minutes: number, date: string): Promise<AddNewActivityModel> {
+    const answer = await this.apiHelper.post(Endpoints.addNewActivityToUserDiet, { amount: minutes, activity_id: activityId, date });
+    // Written back and read again, so a record that cannot survive its own round trip fails here.
+    return AddNewActivityModel.fromJson(readDataObject(answer, AddNewActivityModel.fromJson).toJson());
+  }
+
+  /** Changes the minutes (and possibly the activity) of the logged entry `detailId`. */
+  async updateActivity(detailId: number, activityId: number, minutes: number, date: string): Promise<ActivityCalorieModel> {
+    const answer = await this.apiHelper.post(Endpoints.updateActivity(detailId, activityId, minutes), {
+      detail_id: detailId,
+      activity_id: activityId,
+      amount: minutes,
+      date,
+    });
+    return readDataObject(answer, ActivityCalorieModel.fromJson);
+  }
+
+  /** Removes one logged activity; the answer is not read. */
+  async clearActivity(detailId: number): Promise<void> {
+    await this.apiHelper.delete(Endpoints.clearActivity(detailId), { detail_id: detailId });
+  }
+
+  /** Removes every activity of `date`; the answer is not read. */
+  async clearAllActivityList(date: string): Promise<void> {
+    await this.apiHelper.delete(Endpoints.clearAllActivityList(date), { date });
+  }
+
 
   // Operations: recipe
 

@@ -19,6 +19,8 @@ import faGoals from './fa-IR/goals.json';
 import enGoals from './en-US/goals.json';
 import faFood from './fa-IR/food.json';
 import enFood from './en-US/food.json';
+import faActivity from './fa-IR/activity.json';
+import enActivity from './en-US/activity.json';
 
 export const faIRAreas = {
   common: faCommon,
@@ -30,6 +32,7 @@ export const faIRAreas = {
   target: faTarget,
   goals: faGoals,
   food: faFood,
+  activity: faActivity,
 };
 
 export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
@@ -42,4 +45,5 @@ export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
   target: enTarget,
   goals: enGoals,
   food: enFood,
+  activity: enActivity,
 };

@@ -27,6 +27,8 @@ export const FrequentlyAskedQuestionsScreen = page(
 );
 export const GoalsPage = page(() => import('@/views/pages/goals/goals_page'), 'GoalsPage');
 export const SupportScreen = page(() => import('@/views/pages/faq/support_screen'), 'SupportScreen');
+export const ActivityScreen = page(() => import('@/views/pages/activity/activity_screen'), 'ActivityScreen');
+export const AddActivityDialogWidget = page(() => import('@/views/pages/activity/add_activity_dialog_widget'), 'AddActivityDialogWidget');
 export const MealScreen = page(() => import('@/views/pages/food/meal_screen'), 'MealScreen');
 export const AddFoodDialogWidget = page(() => import('@/views/pages/food/add_food_dialog_widget'), 'AddFoodDialogWidget');
 
@@ -36,7 +38,5 @@ function notBuiltYet<P extends object = object>(): ComponentType<P> {
 }
 
 // Pages not built yet. Building one replaces its line here with a lazy import as above.
-export const ActivityScreen = notBuiltYet();
-export const AddActivityDialogWidget = notBuiltYet();
 export const FoodRecipePage = notBuiltYet();
 export const ExercisePage = notBuiltYet();

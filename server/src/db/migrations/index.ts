@@ -1,6 +1,7 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as core from './0001_core.js';
 import * as food from './0002_food.js';
+import * as activity from './0003_activity.js';
 import * as inviteRequester from './0004_invite_requester.js';
 
 /**
@@ -10,6 +11,7 @@ import * as inviteRequester from './0004_invite_requester.js';
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
   '0002_food': food,
+  '0003_activity': activity,
   '0004_invite_requester': inviteRequester,
 };
 

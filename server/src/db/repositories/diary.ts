@@ -1,5 +1,6 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Meal } from '../../domain/diet.js';
+import { activityTotal } from '../../domain/activity_burn.js';
 import { entryTotals, type Totals } from '../../domain/nutrition.js';
 import { preparedRead } from '../connection.js';
 import type { Database, DiaryEntry } from '../tables/index.js';
@@ -80,7 +81,7 @@ export async function insertDiaryEntry(db: Db, input: DiaryEntryInput, now: Date
           amount: input.minutes,
           title: input.title,
           unit_title: '',
-          calorie: input.minutes * input.rate,
+          calorie: activityTotal(input.minutes, input.rate),
           carbohydrate: 0,
           fat: 0,
           protein: 0,
@@ -221,4 +222,34 @@ export async function copyMealEntries(
     copies.push(copy);
   }
   return copies;
+}
+
+export interface ActivityEntryChange {
+  activityId: number;
+  title: string;
+  minutes: number;
+  /** kcal per minute the entry keeps. */
+  rate: number;
+}
+
+/**
+ * Changes one of the user's activity entries (its total follows: minutes ×
+ * rate) and returns it; undefined when it is not the user's, or a food.
+ */
+export async function updateActivityEntry(db: Db, userId: number, id: number, change: ActivityEntryChange): Promise<DiaryEntry | undefined> {
+  return db
+    .updateTable('diary_entries')
+    .set({
+      activity_id: change.activityId,
+      title: change.title,
+      amount: change.minutes,
+      minutes: change.minutes,
+      rate: change.rate,
+      calorie: activityTotal(change.minutes, change.rate),
+    })
+    .where('user_id', '=', userId)
+    .where('id', '=', id)
+    .where('kind', '=', 'activity')
+    .returningAll()
+    .executeTakeFirst();
 }

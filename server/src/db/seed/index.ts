@@ -1,6 +1,7 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../tables/index.js';
 import { seedCatalogue, shippedCatalogue, type Catalogue } from './catalogue.js';
+import { ACTIVITY_CATEGORIES } from './activities.js';
 import { BANNERS, FAQS, REMINDERS, TOPICS } from './content.js';
 
 /**
@@ -53,5 +54,32 @@ export async function seed(
         .execute();
     }
     await trx.deleteFrom('topics').where('name', 'not in', [...TOPICS]).execute();
+
+    await seedActivities(trx);
   });
+}
+
+/** The activity catalogue by fixed id; an activity a release drops takes its favourites with it. */
+async function seedActivities(trx: Transaction<Database>): Promise<void> {
+  const activityIds: number[] = [];
+  for (const [position, c] of ACTIVITY_CATEGORIES.entries()) {
+    const category = { slug: c.slug, title: c.title, description: c.description, position };
+    await trx
+      .insertInto('activity_categories')
+      .values({ id: c.id, ...category })
+      .onConflict((oc) => oc.column('id').doUpdateSet(category))
+      .execute();
+    for (const [n, x] of c.activities.entries()) {
+      const values = { cat_id: c.id, code: x.code, title: x.title, description: x.description, met: x.met, position: n };
+      await trx
+        .insertInto('activities')
+        .values({ id: x.id, ...values })
+        .onConflict((oc) => oc.column('id').doUpdateSet(values))
+        .execute();
+      activityIds.push(x.id);
+    }
+  }
+  await trx.deleteFrom('activity_favorites').where('activity_id', 'not in', activityIds).execute();
+  await trx.deleteFrom('activities').where('id', 'not in', activityIds).execute();
+  await trx.deleteFrom('activity_categories').where('id', 'not in', ACTIVITY_CATEGORIES.map((c) => c.id)).execute();
 }

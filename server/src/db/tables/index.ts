@@ -1,4 +1,5 @@
 import type { AccessTokensTable } from './access_tokens.table.js';
+import type { ActivitiesTable, ActivityCategoriesTable, ActivityFavoritesTable } from './activities.table.js';
 import type { BannersTable } from './banners.table.js';
 import type { CustomFoodsTable } from './custom_foods.table.js';
 import type { FoodFavoritesTable } from './food_favorites.table.js';
@@ -22,6 +23,7 @@ import type { WaterLogsTable } from './water_logs.table.js';
 import type { WeightsTable } from './weights.table.js';
 
 export type * from './access_tokens.table.js';
+export type * from './activities.table.js';
 export type * from './banners.table.js';
 export type * from './diary_entries.table.js';
 export type * from './custom_foods.table.js';
@@ -69,4 +71,7 @@ export interface Database {
   food_log_counts: FoodLogCountsTable;
   food_synonyms: FoodSynonymsTable;
   food_words: FoodWordsTable;
+  activity_categories: ActivityCategoriesTable;
+  activities: ActivitiesTable;
+  activity_favorites: ActivityFavoritesTable;
 }

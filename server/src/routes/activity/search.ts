@@ -1,0 +1,28 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { ok, Ok } from '../../wire/envelope.js';
+import { listActivities } from '../../db/repositories/activities.js';
+import { rankByText } from '../../domain/text_rank.js';
+import { activityJson, ActivitySchema } from '../../wire/activity.js';
+import { callerOf } from './caller.js';
+
+export const SEARCH_PAGE_SIZE = 20;
+
+const schema = {
+  querystring: Type.Object({ search: Type.Optional(Type.String({ maxLength: 100 })) }),
+  response: { 200: Ok(Type.Object({ data: Type.Array(ActivitySchema), page: Type.Integer(), total: Type.Integer() })) },
+};
+
+/**
+ * Activity titles matching the query, best first, the first page of them.
+ * The catalogue is small, so it is ranked in memory.
+ */
+const activitySearch: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/search/activities', { schema }, async (request) => {
+    const hits = rankByText(await listActivities(app.db), request.query.search ?? '', (a) => a.title);
+    const caller = await callerOf(app.db, request.user!.id);
+    return ok({ data: hits.slice(0, SEARCH_PAGE_SIZE).map((a) => activityJson(a, caller)), page: 1, total: hits.length });
+  });
+};
+
+export default activitySearch;
