@@ -2,6 +2,7 @@ import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { migrateToLatest, openStore } from './db/connection.js';
 import { seed } from './db/seed/index.js';
+import { importShippedExercisesWhenEmpty } from './content/import.js';
 
 async function main(): Promise<void> {
   let config: Config;
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   const store = openStore(config.databaseUrl);
   await migrateToLatest(store.db);
   await seed(store.db);
+  await importShippedExercisesWhenEmpty(store.db, config.mediaDir);
 
   const app = await buildApp(config, { store });
   let closing = false;

@@ -43,6 +43,8 @@ const editActivity = post('/api/v1/activity/update');
 const starActivity = post('/api/v1/activities/fav');
 const activityGroup = query('/api/v1/activities/get-activity-group/');
 const activitySearch = query('/api/v2/search/activities');
+const exerciseSingle = (id: string) => query(`/api/v1/exercises/single/${id}`);
+const exerciseSearch = query('/api/v1/exercises/search');
 
 const cases: Case[] = [
   home('missing date', '', 'date'),
@@ -197,6 +199,11 @@ const cases: Case[] = [
   activityGroup('missing group', '', 'group'),
   activityGroup('group as words', '?group=running', 'group'),
   activitySearch('200-letter query', `?search=${'د'.repeat(200)}`, 'search'),
+  exerciseSingle('first')('exercise id as words', '', null),
+  exerciseSingle('0')('exercise id 0', '', null),
+  exerciseSingle('1.5')('a fractional exercise id', '', null),
+  exerciseSingle('99999999999')('an exercise id beyond integers', '', null),
+  exerciseSearch('200-letter query', `?search=${'ک'.repeat(200)}`, 'search'),
 ];
 
 /** Every numeric field of the day and diary routes, with the valid fields around it. */

@@ -3,6 +3,7 @@ import * as core from './0001_core.js';
 import * as food from './0002_food.js';
 import * as activity from './0003_activity.js';
 import * as inviteRequester from './0004_invite_requester.js';
+import * as exercises from './0007_exercises.js';
 
 /**
  * Every migration, listed by hand (no file-system scan), run in name order.
@@ -13,6 +14,7 @@ export const migrations: Record<string, Migration> = {
   '0002_food': food,
   '0003_activity': activity,
   '0004_invite_requester': inviteRequester,
+  '0007_exercises': exercises,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -8,6 +8,7 @@ import type { FoodLogCountsTable } from './food_log_counts.table.js';
 import type { FoodUnitsTable } from './food_units.table.js';
 import type { FoodsTable } from './foods.table.js';
 import type { FoodSynonymsTable, FoodWordsTable } from './food_search_content.table.js';
+import type { ExerciseCategoriesTable, ExercisesTable, ExerciseVideosTable } from './exercises.table.js';
 import type { DiaryEntriesTable } from './diary_entries.table.js';
 import type { FaqsTable } from './faqs.table.js';
 import type { FcmTokensTable } from './fcm_tokens.table.js';
@@ -33,6 +34,7 @@ export type * from './food_log_counts.table.js';
 export type * from './food_units.table.js';
 export type * from './foods.table.js';
 export type * from './food_search_content.table.js';
+export type * from './exercises.table.js';
 export type * from './faqs.table.js';
 export type * from './fcm_tokens.table.js';
 export type * from './idempotency_records.table.js';
@@ -74,4 +76,7 @@ export interface Database {
   activity_categories: ActivityCategoriesTable;
   activities: ActivitiesTable;
   activity_favorites: ActivityFavoritesTable;
+  exercise_categories: ExerciseCategoriesTable;
+  exercises: ExercisesTable;
+  exercise_videos: ExerciseVideosTable;
 }
