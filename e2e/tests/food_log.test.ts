@@ -46,13 +46,14 @@ test('a food found by a misspelt query is logged once in the chosen unit and a P
   await expect(picker(page)).toContainText('هنوز غذایی در این وعده ثبت نکرده‌اید');
 
   let results = await search(page, 'پلو');
-  await expect(results.getByRole('button', { name: zereshkPolo.title })).toBeVisible();
+  await expect(results.getByRole('button', { name: zereshkPolo.title, exact: true })).toBeVisible();
   // A misspelling, Arabic letters and a space for the non-joiner all find the same dish.
   for (const variant of ['زرشک پلو با مرق', 'زرشك پلو با مرغ']) {
     results = await search(page, variant);
-    await expect(results.getByRole('button', { name: zereshkPolo.title })).toBeVisible();
+    await expect(results.getByRole('button', { name: zereshkPolo.title, exact: true })).toBeVisible();
   }
-  await results.getByRole('button', { name: zereshkPolo.title }).click();
+  await shoot(page, 'food-picker-search-results');
+  await results.getByRole('button', { name: zereshkPolo.title, exact: true }).click();
 
   const unit = zereshkPolo.items[1]!;
   const calorie = 1.5 * Number(unit.calorie);
@@ -101,7 +102,7 @@ test('the search tab lists the meal’s recent foods before anything is typed', 
   await openMeal(page, 'lunch');
   await page.getByRole('button', { name: 'افزودن غذا' }).click();
   await expect(picker(page).getByText('اخیراً در این وعده')).toBeVisible();
-  await expect(picker(page).getByRole('button', { name: zereshkPolo.title })).toBeVisible();
+  await expect(picker(page).getByRole('button', { name: zereshkPolo.title, exact: true })).toBeVisible();
   await shoot(page, 'food-picker-search');
 });
 
@@ -147,7 +148,7 @@ test('a past day is logged and cleared without touching today, and quick day cha
   await expect(mealFoods(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'افزودن غذا' }).click();
   const results = await search(page, 'ماست');
-  await results.getByRole('button', { name: yogurt.title }).click();
+  await results.getByRole('button', { name: yogurt.title, exact: true }).click();
   await amountDialog(page).getByLabel('مقدار').fill('1');
   await amountDialog(page).getByRole('button', { name: 'ثبت' }).click();
   await expect(amountDialog(page)).toHaveCount(0);

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { signInInBrowser, signUpThroughApi } from '../support/api';
+import { buildApp, startServer } from '../support/own_server';
 import { uniquePhone } from '../support/outbox';
 
 const splashLogo = (page: Page) => page.getByRole('img', { name: 'Velmora' });
@@ -58,55 +57,6 @@ test.describe('installable web app', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 });
-
-const repoRoot = resolve(import.meta.dirname, '../..');
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
-    });
-  });
-}
-
-/** Builds the app into `outDir` as a deployment would, with `version` as its build's version. */
-function buildApp(outDir: string, version: string): void {
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: join(repoRoot, 'app'),
-    env: { ...process.env, VITE_APP_VERSION: version },
-    stdio: 'pipe',
-  });
-}
-
-/** A server of its own serving `appDist`, so rebuilding it disturbs no other test. */
-async function startServer(appDist: string, dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const port = await freePort();
-  const child: ChildProcess = spawn('npx', ['tsx', 'src/server.ts'], {
-    cwd: join(repoRoot, 'server'),
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', APP_DIST: appDist, DATA_DIR: dataDir, DATABASE_URL: `sqlite:${join(dataDir, 'velmora.sqlite')}`, LOG_LEVEL: 'warn', SMS_PROVIDER: 'console' },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const up = await fetch(`${url}/healthz`).then((r) => r.ok, () => false);
-    if (up) break;
-    if (Date.now() > deadline || child.exitCode !== null) throw new Error('the second server did not start');
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  return {
-    url,
-    stop: () =>
-      new Promise((done) => {
-        if (child.exitCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      }),
-  };
-}
 
 const pageVersion = (page: Page) => page.locator('meta[name="velmora-version"]').getAttribute('content');
 

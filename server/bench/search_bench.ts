@@ -11,7 +11,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { sql, type Kysely } from 'kysely';
@@ -108,14 +108,20 @@ async function signedInToken(db: Kysely<Database>, tokenHashKey: string): Promis
   return token;
 }
 
-/** Every match of each text by a scan of the whole table, as a search without an index would find them. */
-async function likeScan(db: Kysely<Database>, text: string): Promise<number> {
-  const rows = await db
-    .selectFrom('foods')
-    .select(['id', 'title'])
-    .where('title_norm', 'like', `%${likeLiteral(normaliseText(text))}%`)
-    .execute();
-  return rows.length;
+/**
+ * Every match of a text by a scan of the whole table, as a search without an
+ * index finds them. PostgreSQL would answer LIKE from the trigram index, so
+ * its scan runs with index scans turned off for the one statement.
+ */
+async function likeScan(db: Kysely<Database>, pg: boolean, text: string): Promise<number> {
+  const pattern = `%${likeLiteral(normaliseText(text))}%`;
+  const scan = (trx: Kysely<Database>) => trx.selectFrom('foods').select(['id', 'title']).where('title_norm', 'like', pattern).execute();
+  if (!pg) return (await scan(db)).length;
+  return db.transaction().execute(async (trx) => {
+    await sql`set local enable_bitmapscan = off`.execute(trx);
+    await sql`set local enable_indexscan = off`.execute(trx);
+    return (await scan(trx)).length;
+  });
 }
 
 async function run(label: string, store: Store): Promise<void> {
@@ -134,32 +140,45 @@ async function run(label: string, store: Store): Promise<void> {
   const headers = { authorization: `Bearer ${token}`, accept: 'application/json' };
   try {
     const endpoint: number[] = [];
+    const inProcess: number[] = [];
     const like: number[] = [];
     let found = 0;
-    // One warm-up round of each, then the measured rounds.
+    // Each measured apart (a warm-up round, then the measured rounds), so none
+    // runs on the caches another has just emptied.
     for (let round = 0; round <= ROUNDS; round++) {
       for (const text of QUERIES) {
-        let started = performance.now();
-        const res = await fetch(`${address}/api/v2/search/food-stuff?search=${encodeURIComponent(text)}`, { headers });
+        const url = `/api/v2/search/food-stuff?search=${encodeURIComponent(text)}`;
+        const started = performance.now();
+        const res = await fetch(`${address}${url}`, { headers });
         const body = (await res.json()) as { data: { data: unknown[] } };
         if (round > 0) endpoint.push(performance.now() - started);
         if (res.status !== 200) throw new Error(`search answered ${res.status}`);
         if (round === 0 && body.data.data.length > 0) found++;
-        started = performance.now();
-        await likeScan(store.db, text);
+        const injected = performance.now();
+        await app.inject({ method: 'GET', url, headers });
+        if (round > 0) inProcess.push(performance.now() - injected);
+      }
+    }
+    for (let round = 0; round <= Math.min(ROUNDS, 3); round++) {
+      for (const text of QUERIES) {
+        const started = performance.now();
+        await likeScan(store.db, store.dialect === 'postgres', text);
         if (round > 0) like.push(performance.now() - started);
       }
     }
     const e = figures(endpoint);
+    const i = figures(inProcess);
     const l = figures(like);
     const ms = (v: number) => `${v.toFixed(2).padStart(7)} ms`;
     console.log(`${label}: ${count.toLocaleString('en')} foods, filled in ${(fillMs / 1000).toFixed(1)} s; ${QUERIES.length} texts × ${ROUNDS} rounds, ${found} of them with results`);
-    console.log(`  search/food-stuff over HTTP   p50 ${ms(e.p50)}   p99 ${ms(e.p99)}   mean ${ms(e.mean)}`);
-    console.log(`  LIKE scan of foods            p50 ${ms(l.p50)}   p99 ${ms(l.p99)}   mean ${ms(l.mean)}`);
+    console.log(`  search/food-stuff over HTTP     p50 ${ms(e.p50)}   p99 ${ms(e.p99)}   mean ${ms(e.mean)}`);
+    console.log(`  search/food-stuff in process   p50 ${ms(i.p50)}   p99 ${ms(i.p99)}   mean ${ms(i.mean)}   (app.inject: no socket)`);
+    console.log(`  LIKE scan of foods             p50 ${ms(l.p50)}   p99 ${ms(l.p99)}   mean ${ms(l.mean)}`);
     console.log(
-      `  speed-up over the LIKE scan: p50 ${(l.p50 / e.p50).toFixed(1)}x, mean ${(l.mean / e.mean).toFixed(1)}x   ` +
-        `(goals on SQLite: p99 < 10 ms, ≥ 50x)`,
+      `  speed-up over the LIKE scan: HTTP p50 ${(l.p50 / e.p50).toFixed(1)}x, in process p50 ${(l.p50 / i.p50).toFixed(1)}x, ` +
+        `mean ${(l.mean / e.mean).toFixed(1)}x / ${(l.mean / i.mean).toFixed(1)}x   (goals on SQLite: p99 < 10 ms, ≥ 50x)`,
     );
+    console.log(`  load average while measuring: ${loadavg().map((v) => v.toFixed(1)).join(' ')} on ${cpus().length} cores`);
   } finally {
     await app.close();
   }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, resolve } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 export type SmsProviderName = 'console' | 'outbox' | 'http';
@@ -38,6 +39,8 @@ export interface Config {
    * counted from this server), or the proxies' own addresses and ranges.
    */
   trustProxy: false | number | string[];
+  /** Serving processes started by `server.ts` (1: the server runs in its own process). */
+  workers: number;
   /** Time-outs and the connection cap of the HTTP server; the defaults when absent. */
   http?: Partial<HttpLimits>;
   /**
@@ -81,6 +84,9 @@ export const DEFAULT_HTTP_LIMITS: HttpLimits = {
   keepAliveTimeoutMs: 5_000,
   maxConnections: 900,
 };
+
+/** Serving processes by default: as many as there are cores, up to four. */
+export const DEFAULT_WORKERS_MAX = 4;
 
 export class ConfigError extends Error {
   constructor(readonly problems: string[]) {
@@ -180,6 +186,8 @@ export function loadConfig(env: Env = process.env): Config {
     maxConnections: intSetting(env, 'MAX_CONNECTIONS', DEFAULT_HTTP_LIMITS.maxConnections, 10, 1_000_000, problems),
   };
 
+  const workers = intSetting(env, 'WORKERS', Math.min(DEFAULT_WORKERS_MAX, availableParallelism()), 1, 64, problems);
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   if (!keys.tokenHashKey || !keys.codeHashKey) {
@@ -202,6 +210,7 @@ export function loadConfig(env: Env = process.env): Config {
     mediaDir: resolve(repoRoot, env.MEDIA_DIR?.trim() || 'server/media'),
     trustProxy,
     corsOrigins,
+    workers,
     http,
   };
 }

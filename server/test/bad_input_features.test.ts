@@ -33,6 +33,8 @@ const updateFood = post('/api/v1/calorie/update');
 const copyMeal = post('/api/v1/calorie/copy');
 const createCustom = post('/api/v1/foodstuff/customs');
 const editCustom = (id: string) => post(`/api/v1/foodstuff/customs/${id}`);
+const recipeList = query('/api/v1/recipes/all/');
+const recipe = query('/api/v1/recipes/single/');
 
 const LOG = { amount: '1', calorie_id: '1', meal: 'lunch', date: '2024-03-01' };
 const EDIT = { detail_id: '1', meal: 'lunch', calorie_id: '1', amount: '1' };
@@ -52,6 +54,10 @@ const cases: Case[] = [
   home('month 13', '?date=2024-13-01', 'date'),
   home('words', '?date=yesterday', 'date'),
   home('100 KB date', `?date=${LONG_QUERY}`, 'date'),
+  home('a Jalali date sent as Gregorian', '?date=1403-01-01', 'date'),
+  home('year 1', '?date=0001-01-01', 'date'),
+  home('year 9999', '?date=9999-12-31', 'date'),
+  home('year 1999', '?date=1999-12-31', 'date'),
   rate('missing date', '', 'date'),
   rate('impossible date', '?date=2023-02-29', 'date'),
   rate('day first', '?date=01-03-2024', 'date'),
@@ -70,6 +76,8 @@ const cases: Case[] = [
   water('negative', { amount: '-1' }, 'amount'),
   water('half a glass', { amount: '2.5' }, 'amount'),
   water('impossible date', { amount: '3', date: '2025-02-30' }, 'date'),
+  water('a Jalali date', { amount: '3', date: '1403-05-10' }, 'date'),
+  water('two years ahead', { amount: '3', date: `${new Date().getUTCFullYear() + 2}-01-01` }, 'date'),
   water('date as words', { amount: '3', date: 'today' }, 'date'),
   water('extra field', { amount: '3', glasses: '3' }, 'glasses'),
   water('10 MB date', { amount: '3', date: HUGE }, null),
@@ -114,6 +122,11 @@ const cases: Case[] = [
 
   search('search text over 100 characters', `?search=${'ن'.repeat(101)}`, 'search'),
   search('unknown meal', '?search=&meal=brunch', 'meal'),
+  recipeList('category as words', 'khoresh', 'id'),
+  recipeList('category zero', '0', 'id'),
+  recipeList('category with a fraction', '1.5', 'id'),
+  recipe('recipe as words', 'ghormeh', 'id'),
+  recipe('recipe beyond an integer', '99999999999', 'id'),
   group('missing group', '', 'group'),
   group('group as words', '?group=bread', 'group'),
   group('group zero', '?group=0', 'group'),
@@ -290,6 +303,16 @@ describe.each(testDialects)('malformed day and diary requests (%s)', (dialect) =
     expect(Object.keys(res.json().errors).sort()).toEqual(['amount', 'date', 'meal']);
     const day = await app.inject({ method: 'GET', url: '/api/v1/pages/home?date=2024-02-29', headers: { authorization } });
     expect(day.json().data.food_calorie.flatMap((m: { diet_details: unknown[] }) => m.diet_details)).toEqual([]);
+  });
+
+  it.each([
+    ['/api/v1/calorie/remove?detail_id=999999', 404],
+    ['/api/v1/calorie/all-remove?meal=lunch&date=2024-03-01', 200],
+    ['/api/v1/activity/all-remove?date=2024-03-01', 200],
+    ['/api/v1/activity/all-remove?date=1403-01-01', 400],
+  ])('DELETE %s without a body reads the query → %i', async (url, status) => {
+    const res = await app.inject({ method: 'DELETE', url, headers: { authorization } });
+    expect(res.statusCode, res.body).toBe(status);
   });
 
   it('reads Persian digits as the numbers they are', async () => {

@@ -1,8 +1,12 @@
+import { spawn } from 'node:child_process';
 import { createServer, type Server, type Socket } from 'node:net';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type App } from '../src/app.js';
-import { migrateToLatest, openStore } from '../src/db/connection.js';
+import { openStore } from '../src/db/connection.js';
 import { buildTestApp, postForm, signInWithDiet, testConfig, type SignedIn } from './helpers.js';
 
 const DAY = '2024-03-01';
@@ -91,19 +95,44 @@ describe('a database that cannot be reached', () => {
 });
 
 describe('a SQLite database that cannot write', () => {
-  it('/healthz answers 503 read-only while reads still work', async () => {
-    const store = openStore('sqlite::memory:');
-    await migrateToLatest(store.db);
-    const app = await buildApp(testConfig(), { store });
+  it('/healthz answers 503 read-only, writes answer 503 with the error code in the log, reads still work', async () => {
+    const logs: string[] = [];
+    const app = await buildTestApp({ logs });
     try {
+      const user = await signInWithDiet(app, '09120004401');
       expect((await app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);
-      store.sqlite!.pragma('query_only = ON');
+      app.store.sqlite!.pragma('query_only = ON');
       const health = await app.inject({ method: 'GET', url: '/healthz' });
       expect(health.statusCode).toBe(503);
       expect(health.json()).toEqual({ status: 'error', database: 'read-only' });
-      expect((await app.inject({ method: 'GET', url: '/api/v1/notification/reminder' })).statusCode).toBe(200);
+      const write = await postForm(app, '/api/v1/water/add', { amount: '3', date: DAY }, user.token);
+      expect(write.statusCode).toBe(503);
+      expect(logs.some((line) => line.includes('"errorCode":"SQLITE_READONLY"'))).toBe(true);
+      expect((await app.inject({ method: 'GET', url: `/api/v1/pages/home?date=${DAY}`, headers: user.headers })).statusCode).toBe(200);
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('start-up', () => {
+  // A plain file where the data folder should be: no folder can be made or written there.
+  const notAFolder = join(mkdtempSync(join(tmpdir(), 'velmora-start-')), 'file');
+  writeFileSync(notAFolder, '');
+  it.each([
+    ['a data folder that cannot be made', { DATABASE_URL: `sqlite:${notAFolder}/data/velmora.sqlite` }],
+    ['a data folder that cannot be written', { DATA_DIR: `${notAFolder}/data`, DATABASE_URL: 'sqlite::memory:' }],
+  ])('with %s stops with one line saying so', async (_label, env) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+      cwd: resolve(import.meta.dirname, '..'),
+      env: { ...process.env, NODE_ENV: 'test', PORT: '0', LOG_LEVEL: 'warn', ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const code = await new Promise((done) => child.once('exit', done));
+    expect(code).toBe(1);
+    expect(stderr.trim().split('\n')).toHaveLength(1);
+    expect(stderr).toMatch(/data folder/);
   });
 });

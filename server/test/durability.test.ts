@@ -22,12 +22,22 @@ async function freePort(): Promise<number> {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function startServer(env: Record<string, string>): ChildProcess {
-  // One process (tsx as a loader, not its wrapper), so SIGKILL hits the server itself.
+  // tsx as a loader, not its wrapper, and a process group of its own: the SIGKILL
+  // below hits the supervisor and every serving worker at the same instant.
   return spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
-    env: { ...process.env, LOG_LEVEL: 'warn', NODE_ENV: 'test', ...env },
+    env: { ...process.env, LOG_LEVEL: 'warn', NODE_ENV: 'test', WORKERS: '3', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
   });
+}
+
+function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-child.pid!, signal);
+  } catch {
+    // already gone
+  }
 }
 
 async function waitHealthy(base: string): Promise<void> {
@@ -57,11 +67,11 @@ describe('durability', () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-durability-'));
   const children: ChildProcess[] = [];
   afterAll(() => {
-    for (const child of children) child.kill('SIGKILL');
+    for (const child of children) killGroup(child, 'SIGKILL');
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('keeps every diary write answered 200 across a SIGKILL, and the file stays sound', async () => {
+  it('keeps every diary write answered 200 across a SIGKILL of every server process, and the file stays sound', async () => {
     const port = await freePort();
     const base = `http://127.0.0.1:${port}`;
     const env = {
@@ -151,7 +161,7 @@ describe('durability', () => {
       }
     });
     while (ended === 0 && streams.some((s) => s.acked.length < 10)) await sleep(20);
-    first.kill('SIGKILL');
+    killGroup(first, 'SIGKILL');
     stop = true;
     await Promise.all(writers);
     if (first.exitCode === null && first.signalCode === null) await new Promise((r) => first.once('exit', r));

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ExerciseGroupListModel, ExerciseModel, ExerciseSingleModel } from '../../app/src/models/exercise/exercise_model';
 import type { App } from '../src/app.js';
-import { ContentError, importExerciseContent, SHIPPED_EXERCISES } from '../src/content/import.js';
+import { importContent, SHIPPED_EXERCISES } from '../src/content/import.js';
+import { ContentProblems } from '../src/content/problems.js';
 import { ffprobe } from '../src/content/media_check.js';
 import { seed } from '../src/db/seed/index.js';
 import { videoCalorie } from '../src/domain/exercise_burn.js';
@@ -26,7 +27,7 @@ describe.each(testDialects)('the exercise library (%s)', (dialect) => {
       config: { mediaDir, publicUrl: PUBLIC },
       seed: async (db) => {
         await seed(db);
-        await importExerciseContent(db, SHIPPED_EXERCISES, { mediaDir });
+        await importContent(db, SHIPPED_EXERCISES, { mediaDir });
       },
     });
     light = await signInWithDiet(app, '09120003001');
@@ -106,10 +107,12 @@ describe.each(testDialects)('the exercise library (%s)', (dialect) => {
     expect(poster.headers['content-type']).toBe('image/jpeg');
   });
 
-  it('imports the same folder again without doubling anything or moving ids', async () => {
-    const before = (await get('/api/v1/exercises', light)).json().data;
-    await importExerciseContent(app.db, SHIPPED_EXERCISES, { mediaDir });
-    expect((await get('/api/v1/exercises', light)).json().data).toEqual(before);
+  it('imports the same folder again without changing anything', async () => {
+    const rows = () => app.db.selectFrom('exercise_videos').selectAll().orderBy('id').execute();
+    const before = await rows();
+    const again = await importContent(app.db, SHIPPED_EXERCISES, { mediaDir });
+    expect(again).toMatchObject({ exercise_categories: { added: 0, updated: 0, unchanged: 2 }, exercises: { added: 0, updated: 0, unchanged: 8 }, media: 0 });
+    expect(await rows()).toEqual(before);
   }, 60_000);
 });
 
@@ -127,6 +130,7 @@ describe('importing an operator folder', () => {
   beforeAll(async () => {
     cpSync(join(SHIPPED_EXERCISES, 'media'), join(folder, 'media'), { recursive: true });
     writeFileSync(join(folder, 'media', 'not-a-clip.mp4'), 'plain text, named like a clip');
+    writeFileSync(join(folder, 'media', 'active.svg'), '<svg xmlns="http://www.w3.org/2000/svg" onload="fetch(1)"/>');
     writeFileSync(join(folder, 'media', 'audio-only.mp4'), readFileSync(join(SHIPPED_EXERCISES, 'media/warm-up/1.jpg')));
     app = await buildTestApp({ seed });
   }, 60_000);
@@ -139,11 +143,11 @@ describe('importing an operator folder', () => {
   async function importWith(manifest: unknown): Promise<string[]> {
     writeFileSync(join(folder, 'manifest.json'), JSON.stringify(manifest));
     try {
-      await importExerciseContent(app.db, folder, { mediaDir });
+      await importContent(app.db, folder, { mediaDir });
       return [];
     } catch (error) {
-      if (!(error instanceof ContentError)) throw error;
-      return error.problems;
+      if (!(error instanceof ContentProblems)) throw error;
+      return [...error.problems];
     }
   }
 
@@ -163,6 +167,7 @@ describe('importing an operator folder', () => {
     ['an unknown activity', { activity_id: 99999 }, 'activity_id'],
     ['a name starting with a digit', { subtitle: '۳ حرکت' }, 'start with a letter'],
     ['an empty description', { description: ' ' }, 'description'],
+    ['a cover that runs script', { cover: 'media/active.svg' }, 'script or event handlers'],
   ])('refuses %s and changes nothing', async (_label, video, problem) => {
     const problems = await importWith(oneExercise(video));
     expect(problems.join('\n')).toContain(problem);

@@ -39,6 +39,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     appDist: '/nonexistent/app/dist',
     mediaDir: '/nonexistent/media',
     trustProxy: false,
+    workers: 1,
     ...overrides,
   };
 }

@@ -230,6 +230,11 @@ describe.each(testDialects)('sign-in (%s)', (dialect) => {
     expect((await postForm(app, url, fields, 'A'.repeat(43))).statusCode).toBe(401);
     expect((await postForm(app, url, fields, 'not a token')).statusCode).toBe(401);
     expect((await postForm(app, url, fields, token)).statusCode).toBe(200);
+    for (const scheme of ['bearer', 'BEARER', 'BeArEr']) {
+      const res = await app.inject({ method: 'GET', url: '/api/v1/widgets/weights', headers: { authorization: `${scheme} ${token}` } });
+      expect(res.statusCode, scheme).toBe(200);
+      expect(res.headers['cache-control'], 'a personal answer').toBe('no-store');
+    }
     clock.advance(366 * 24 * 60 * 60 * 1000);
     expect((await postForm(app, url, fields, token)).statusCode).toBe(401);
   });

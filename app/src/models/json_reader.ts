@@ -160,14 +160,6 @@ export function readList<T>(
   return nested(key, () => asList(value, parse));
 }
 
-/** A JSON array of strings. */
-export function readStringList(obj: JsonObject, key: string): string[] | undefined {
-  return readList(obj, key, (element) => {
-    if (typeof element !== 'string') throw mismatch('', 'string', element);
-    return element;
-  });
-}
-
 /** A JSON number kept as is, or a text parsed as a decimal (unparsable text gives undefined). */
 export function readNumberOrText(obj: JsonObject, key: string): number | undefined {
   const value = present(obj, key);

@@ -8,7 +8,7 @@ export interface ServiceWorkerSetup {
   native: boolean;
   /** The browser's service worker container, absent where the browser has none. */
   container: Pick<ServiceWorkerContainer, 'register'> | undefined;
-  /** Where the worker script is (public/sw.js, at the root of the build). */
+  /** Where the worker script is (built from src/platform/worker/sw.ts to sw.js at the root of the build). */
   scriptUrl: string;
   /** Calls back once the page has finished loading, so the worker's own downloads come after the page's. */
   whenLoaded: (start: () => void) => void;

@@ -61,13 +61,17 @@ export class WebLocalNotifications implements LocalNotificationsAdapter {
 }
 
 async function showWebNotification(notification: DailyNotification, channel: NotificationChannelSettings) {
-  if (Notification.permission !== 'granted') return;
+  if (Notification.permission !== 'granted') {
+    console.info(`Daily notification ${notification.id} due, but notifications are not allowed`);
+    return;
+  }
   const options: NotificationOptions = { body: notification.body, tag: `${channel.id}-${notification.id}` };
   try {
     // Mobile browsers only show notifications through the service worker.
     const registration = await navigator.serviceWorker?.getRegistration();
     if (registration) await registration.showNotification(notification.title, options);
     else new Notification(notification.title, options);
+    console.info(`Daily notification ${notification.id} shown${registration ? '' : ' by the page'}`);
   } catch (error) {
     console.warn('Could not show the daily notification', error);
   }

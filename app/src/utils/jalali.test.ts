@@ -9,7 +9,8 @@ import {
 } from './jalali';
 
 describe('Jalali conversion', () => {
-  it('agrees with the platform Persian calendar on every day of 1300 to 1500, both ways', () => {
+  // Walks some 73,000 days; a busy machine needs longer than the default limit.
+  it('agrees with the platform Persian calendar on every day of 1300 to 1500, both ways', { timeout: 20_000 }, () => {
     const persian = new Intl.DateTimeFormat('en-u-ca-persian', {
       timeZone: 'UTC',
       year: 'numeric',

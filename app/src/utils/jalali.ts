@@ -1,4 +1,4 @@
-import { isLeapJalaaliYear, isValidJalaaliDate, jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
+import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 
 /** A date of the Jalali (Solar Hijri) calendar; month 1 is Farvardin. */
 export interface JalaliDate {
@@ -45,11 +45,6 @@ export function toGregorianDate(date: JalaliDate): Date {
   return result;
 }
 
-/** Today's Jalali date on the device. */
-export function jalaliToday(): JalaliDate {
-  return toJalali(new Date());
-}
-
 export function jalaliMonthName(month: number): string {
   const name = jalaliMonthNames[month - 1];
   if (name === undefined) throw new RangeError(`No Jalali month ${month}`);
@@ -58,14 +53,6 @@ export function jalaliMonthName(month: number): string {
 
 export function jalaliMonthLength(year: number, month: number): number {
   return jalaaliMonthLength(year, month);
-}
-
-export function isJalaliLeapYear(year: number): boolean {
-  return isLeapJalaaliYear(year);
-}
-
-export function isValidJalali(date: JalaliDate): boolean {
-  return isValidJalaaliDate(date.year, date.month, date.day);
 }
 
 /** Four-digit year, two-digit month and day: 1400/07/03. */

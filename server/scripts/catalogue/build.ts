@@ -7,6 +7,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { computeCatalogue, type IdMarks, idMarks, usedUsdaIds } from './compute.js';
+import { U } from './ingredients.js';
 import { CATALOGUE_SOURCES } from './sources.js';
 import type { CatalogueSeed, UsdaExtract } from './types.js';
 import { readUsdaJar } from './usda.js';
@@ -38,9 +39,16 @@ function readJson<T>(path: string): T | undefined {
   return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as T) : undefined;
 }
 
+/** The USDA foods the shipped recipes name, which the import resolves against the same extract. */
+function recipeUsdaIds(): string[] {
+  const manifest = readJson<{ recipes?: { ingredients?: { food?: string }[] }[] }>(resolve(here, '../../content/recipes/manifest.json'));
+  const names = U as Record<string, string>;
+  return (manifest?.recipes ?? []).flatMap((r) => (r.ingredients ?? []).map((i) => names[i.food ?? ''] ?? i.food ?? '')).filter((id) => /^\d{5}$/.test(id));
+}
+
 function main(): void {
   const jarPath = process.argv[2] ?? process.env.USDA_JAR;
-  const ids = usedUsdaIds(CATALOGUE_SOURCES);
+  const ids = [...new Set([...usedUsdaIds(CATALOGUE_SOURCES), ...recipeUsdaIds()])].sort();
   let extract: UsdaExtract;
   if (jarPath) {
     extract = readUsdaJar(new Uint8Array(readFileSync(jarPath)), ids);

@@ -1,111 +1,24 @@
-import {
-  type CatalogueSeed,
-  type CatalogueSources,
-  type IngredientSource,
-  isDish,
-  NUTRIENT_KEYS,
-  type Nutrients,
-  type SeedFood,
-  type SeedGroup,
-  type SeedUnit,
-  type UnitSource,
-  type UnitValues,
-  type UsdaExtract,
-  type UsdaFood,
-} from './types.js';
+import { dishNutrition, unitValues, usdaLookup, usdaNutrients } from '../../src/domain/dish_nutrition.js';
+import { type CatalogueSeed, type CatalogueSources, isDish, type SeedFood, type SeedGroup, type SeedUnit, type UnitSource, type UsdaExtract } from './types.js';
+
+export {
+  dishNutrition,
+  type DishNutrition,
+  formatFigure,
+  round4,
+  scaleNutrients,
+  servingNutrition,
+  unitValues,
+  usdaLookup,
+  type UsdaLookup,
+  usdaNutrients,
+} from '../../src/domain/dish_nutrition.js';
 
 /** The unit every food has, last, so that any weight can be logged. */
 export const GRAM_UNIT = 'گرم';
 
 /** Ids at and above this are left for rows that users make or import. */
 export const CATALOGUE_ID_LIMIT = 1_000_000;
-
-const DECIMALS = 1e4;
-
-/** Rounds to at most 4 decimals; -0 and float dust never reach the seed. */
-export function round4(value: number): number {
-  const rounded = Math.round(value * DECIMALS) / DECIMALS;
-  return rounded === 0 ? 0 : rounded;
-}
-
-/** A figure as numeric text with at most 4 decimals and no trailing zeros ("12.5", "0.0003", "40"). */
-export function formatFigure(value: number): string {
-  return String(round4(value));
-}
-
-function zeroNutrients(): Nutrients {
-  return { calorie: 0, fat: 0, carbohydrate: 0, protein: 0, fiber: 0, sugars: 0, sodium: 0, cholesterol: 0 };
-}
-
-/** A USDA food's figures with the ones SR24 leaves out counted as 0. */
-export function usdaNutrients(food: UsdaFood): Nutrients {
-  const out = zeroNutrients();
-  for (const key of NUTRIENT_KEYS) out[key] = food.per100g[key] ?? 0;
-  return out;
-}
-
-export type UsdaLookup = (ndb: string) => UsdaFood;
-
-export function usdaLookup(extract: UsdaExtract): UsdaLookup {
-  const byId = new Map(extract.foods.map((f) => [f.id, f]));
-  return (ndb) => {
-    const food = byId.get(ndb);
-    if (!food) throw new Error(`USDA food ${ndb} is not in the extract`);
-    return food;
-  };
-}
-
-/** The figures of `grams` of a food whose figures per 100 g are given. */
-export function scaleNutrients(per100g: Nutrients, grams: number): Nutrients {
-  const out = zeroNutrients();
-  for (const key of NUTRIENT_KEYS) out[key] = (per100g[key] * grams) / 100;
-  return out;
-}
-
-export interface DishNutrition {
-  /** What all the ingredients hold together. */
-  total: Nutrients;
-  /** The same spread over the cooked weight, rounded to 4 decimals. */
-  per100g: Nutrients;
-}
-
-/**
- * Ingredients in grams to the cooked dish's figures. Cooking moves water,
- * not nutrients: what the raw ingredients hold is what the pot holds, spread
- * over the weight that comes out of it.
- */
-export function dishNutrition(ingredients: readonly IngredientSource[], cookedGrams: number, lookup: UsdaLookup): DishNutrition {
-  if (!(cookedGrams > 0)) throw new Error(`a cooked weight must be positive, got ${cookedGrams}`);
-  if (ingredients.length === 0) throw new Error('a dish needs at least one ingredient');
-  const total = zeroNutrients();
-  for (const [ndb, grams] of ingredients) {
-    if (!(grams > 0)) throw new Error(`ingredient ${ndb} needs a positive weight, got ${grams}`);
-    const part = scaleNutrients(usdaNutrients(lookup(ndb)), grams);
-    for (const key of NUTRIENT_KEYS) total[key] += part[key];
-  }
-  const per100g = zeroNutrients();
-  for (const key of NUTRIENT_KEYS) per100g[key] = round4((total[key] * 100) / cookedGrams);
-  return { total, per100g };
-}
-
-/** One unit's figures as the app receives them: per 100 g x grams / 100, as text with at most 4 decimals. */
-export function unitValues(per100g: Nutrients, grams: number): UnitValues {
-  const scaled = scaleNutrients(per100g, grams);
-  const out = {} as UnitValues;
-  for (const key of NUTRIENT_KEYS) out[key] = formatFigure(scaled[key]);
-  return out;
-}
-
-/**
- * A dish's figures per serving, for recipes: the cooked pot divided into
- * `servings` equal portions.
- */
-export function servingNutrition(ingredients: readonly IngredientSource[], cookedGrams: number, servings: number, lookup: UsdaLookup) {
-  if (!(servings > 0)) throw new Error(`servings must be positive, got ${servings}`);
-  const { per100g } = dishNutrition(ingredients, cookedGrams, lookup);
-  const servingGrams = round4(cookedGrams / servings);
-  return { per100g, servingGrams, perServing: unitValues(per100g, servingGrams) };
-}
 
 /**
  * The highest id ever handed out for groups, foods and units. A row that a

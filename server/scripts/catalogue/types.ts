@@ -1,39 +1,10 @@
-/** The eight figures Velmora keeps for a food, per 100 g (sodium and cholesterol in mg, energy in kcal). */
-export interface Nutrients {
-  calorie: number;
-  fat: number;
-  carbohydrate: number;
-  protein: number;
-  fiber: number;
-  sugars: number;
-  sodium: number;
-  cholesterol: number;
-}
+import type { IngredientSource, Nutrients, NutrientKey, UnitValues, UsdaExtract, UsdaFood } from '../../src/domain/dish_nutrition.js';
 
-export const NUTRIENT_KEYS = ['calorie', 'fat', 'carbohydrate', 'protein', 'fiber', 'sugars', 'sodium', 'cholesterol'] as const;
-export type NutrientKey = (typeof NUTRIENT_KEYS)[number];
-
-/**
- * One USDA SR24 food as kept in `usda_extract.json`. A figure the database
- * does not give (SR24 has no sugars for about a quarter of its foods) is null,
- * and counts as 0 when a food or a dish is computed.
- */
-export interface UsdaFood {
-  id: string;
-  description: string;
-  per100g: { [K in NutrientKey]: number | null };
-}
-
-export interface UsdaExtract {
-  source: string;
-  foods: UsdaFood[];
-}
+export { NUTRIENT_KEYS } from '../../src/domain/dish_nutrition.js';
+export type { IngredientSource, Nutrients, NutrientKey, UnitValues, UsdaExtract, UsdaFood };
 
 /** A household unit as written in the sources: its Persian name and its weight in grams. */
 export type UnitSource = readonly [title: string, grams: number];
-
-/** An ingredient of a dish: a USDA NDB id and its weight in grams, as it goes into the pot. */
-export type IngredientSource = readonly [ndb: string, grams: number];
 
 export interface GroupSource {
   slug: string;
@@ -79,9 +50,6 @@ export interface CatalogueSources {
   foods: readonly FoodSource[];
   synonyms: readonly SynonymSource[];
 }
-
-/** Per-unit figures go out as numeric text, so that totals are computed from exactly what the app shows. */
-export type UnitValues = { [K in NutrientKey]: string };
 
 export interface SeedUnit extends UnitValues {
   id: number;

@@ -3,17 +3,18 @@
  * (`exercise_categories`) and the exercises with their movements
  * (`exercises`). Everything is checked first, clips probed with ffprobe when
  * it can be run, and every complaint reported together; only a folder with
- * none is written, in one transaction, matching categories and exercises by
- * slug and movements by their place. Media files are copied into the
- * server's media folder under `exercises/`; addresses are kept as given.
+ * none is written, inside the import's transaction, matching categories and
+ * exercises by slug and movements by their place. Folder files are copied
+ * under `/media/exercises/`; direct addresses are kept as given.
  */
-import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import type { Kysely } from 'kysely';
+import { readFileSync } from 'node:fs';
+import type { Transaction } from 'kysely';
 import type { Database } from '../db/tables/index.js';
+import type { MediaFile } from './media.js';
 import { clipProblem, IMAGE_EXTENSIONS, type MediaRef, type Probe, readMediaRef, VIDEO_EXTENSIONS } from './media_check.js';
+import { SLUG } from './problems.js';
+import type { SectionCounts } from './recipes.js';
 
-const SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 const TITLE_MAX = 100;
 const DESCRIPTION_MAX = 2000;
 const MINUTES_MAX = 600;
@@ -158,70 +159,90 @@ export async function planExercises(
   return { plan, errors };
 }
 
-/** Where a folder file goes in the media folder, and the path it is served at. */
-function placeOf(ref: MediaRef): { target: string; stored: string } | { stored: string } {
+/** Where a folder file goes under `/media`, and the address a row keeps; a direct address stays as it is. */
+function placeOf(ref: MediaRef): { file?: MediaFile; stored: string } {
   if (ref.kind === 'url') return { stored: ref.url };
-  const inside = ref.relative.replace(/^media\//, '');
-  return { target: join('exercises', inside), stored: `/media/exercises/${inside}` };
+  const target = `exercises/${ref.relative.replace(/^media\//, '')}`;
+  return { file: { source: ref.path, target, bytes: readFileSync(ref.path) }, stored: `/media/${target}` };
 }
 
-function copyInto(mediaDir: string, ref: MediaRef): string {
-  const place = placeOf(ref);
-  if ('target' in place && ref.kind === 'file') {
-    const target = join(mediaDir, place.target);
-    mkdirSync(dirname(target), { recursive: true });
-    if (!existsSync(target) || !readFileSync(target).equals(readFileSync(ref.path))) copyFileSync(ref.path, target);
+/** The plan's files, for the import to copy before any row names them. */
+export function exerciseMedia(plan: ExercisesPlan): MediaFile[] {
+  const refs = plan.exercises.flatMap((e) => [e.image, ...e.videos.flatMap((v) => (v.cover ? [v.video, v.cover] : [v.video]))]);
+  return refs.map((ref) => placeOf(ref).file).filter((f): f is MediaFile => f !== undefined);
+}
+
+export interface ExerciseCounts {
+  exercise_categories: SectionCounts;
+  exercises: SectionCounts;
+}
+
+const differs = (stored: Record<string, unknown>, next: Record<string, unknown>) => Object.entries(next).some(([k, v]) => stored[k] !== v);
+
+/**
+ * Inserts or updates the categories and exercises by slug and each exercise's
+ * movements by place; what is unchanged is not written, so a second run of the
+ * same folder changes nothing. An exercise counts as updated when any of its
+ * movements changed.
+ */
+export async function applyExercises(trx: Transaction<Database>, plan: ExercisesPlan, now: Date): Promise<ExerciseCounts> {
+  const at = now.toISOString();
+  const categories: SectionCounts = { added: 0, updated: 0, unchanged: 0 };
+  for (const [position, c] of plan.categories.entries()) {
+    const stored = await trx.selectFrom('exercise_categories').selectAll().where('slug', '=', c.slug).executeTakeFirst();
+    if (!stored) {
+      await trx.insertInto('exercise_categories').values({ slug: c.slug, title: c.title, position }).execute();
+      categories.added++;
+    } else if (differs(stored, { title: c.title, position })) {
+      await trx.updateTable('exercise_categories').set({ title: c.title, position }).where('id', '=', stored.id).execute();
+      categories.updated++;
+    } else categories.unchanged++;
   }
-  return place.stored;
-}
+  const categoryIds = new Map((await trx.selectFrom('exercise_categories').select(['id', 'slug']).execute()).map((c) => [c.slug, c.id] as [string, number]));
 
-/** Writes a checked plan; media first, so a row never names a file that is not there. */
-export async function applyExercises(db: Kysely<Database>, plan: ExercisesPlan, mediaDir: string, now: Date): Promise<{ exercises: number; videos: number }> {
-  const stamp = now.toISOString();
-  const stored = plan.exercises.map((e) => ({
-    image: copyInto(mediaDir, e.image),
-    videos: e.videos.map((v) => ({ video: copyInto(mediaDir, v.video), cover: v.cover ? copyInto(mediaDir, v.cover) : null })),
-  }));
-  let videoCount = 0;
-  await db.transaction().execute(async (trx) => {
-    const categoryIds = new Map<string, number>();
-    for (const [position, c] of plan.categories.entries()) {
-      const row = await trx
-        .insertInto('exercise_categories')
-        .values({ slug: c.slug, title: c.title, position })
-        .onConflict((oc) => oc.column('slug').doUpdateSet({ title: c.title, position }))
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      categoryIds.set(c.slug, row.id);
-    }
-    for (const [position, e] of plan.exercises.entries()) {
-      const values = { cat_id: categoryIds.get(e.category)!, title: e.title, image: stored[position]!.image, position, updated_at: stamp };
-      const { id } = await trx
-        .insertInto('exercises')
-        .values({ slug: e.slug, ...values, created_at: stamp })
-        .onConflict((oc) => oc.column('slug').doUpdateSet(values))
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      for (const [place, v] of e.videos.entries()) {
-        const media = stored[position]!.videos[place]!;
-        const row = {
-          subtitle: v.subtitle,
-          description: v.description,
-          video: media.video,
-          cover: media.cover,
-          minutes: v.minutes,
-          activity_id: v.activityId,
-          updated_at: stamp,
-        };
-        await trx
-          .insertInto('exercise_videos')
-          .values({ exercise_id: id, position: place, ...row, created_at: stamp })
-          .onConflict((oc) => oc.columns(['exercise_id', 'position']).doUpdateSet(row))
-          .execute();
-        videoCount++;
+  const exercises: SectionCounts = { added: 0, updated: 0, unchanged: 0 };
+  for (const [position, e] of plan.exercises.entries()) {
+    const values = { cat_id: categoryIds.get(e.category)!, title: e.title, image: placeOf(e.image).stored, position };
+    const stored = await trx.selectFrom('exercises').selectAll().where('slug', '=', e.slug).executeTakeFirst();
+    let id: number;
+    let changed = false;
+    if (!stored) {
+      id = (await trx.insertInto('exercises').values({ slug: e.slug, ...values, created_at: at, updated_at: at }).returning('id').executeTakeFirstOrThrow()).id;
+    } else {
+      id = stored.id;
+      if (differs(stored, values)) {
+        await trx.updateTable('exercises').set({ ...values, updated_at: at }).where('id', '=', id).execute();
+        changed = true;
       }
-      await trx.deleteFrom('exercise_videos').where('exercise_id', '=', id).where('position', '>=', e.videos.length).execute();
     }
-  });
-  return { exercises: plan.exercises.length, videos: videoCount };
+    const movements = await trx.selectFrom('exercise_videos').selectAll().where('exercise_id', '=', id).execute();
+    for (const [place, v] of e.videos.entries()) {
+      const row = {
+        subtitle: v.subtitle,
+        description: v.description,
+        video: placeOf(v.video).stored,
+        cover: v.cover ? placeOf(v.cover).stored : null,
+        minutes: v.minutes,
+        activity_id: v.activityId,
+      };
+      const old = movements.find((m) => m.position === place);
+      if (!old) {
+        await trx.insertInto('exercise_videos').values({ exercise_id: id, position: place, ...row, created_at: at, updated_at: at }).execute();
+        changed = true;
+      } else if (differs(old, row)) {
+        await trx.updateTable('exercise_videos').set({ ...row, updated_at: at }).where('id', '=', old.id).execute();
+        changed = true;
+      }
+    }
+    if (movements.some((m) => m.position >= e.videos.length)) {
+      await trx.deleteFrom('exercise_videos').where('exercise_id', '=', id).where('position', '>=', e.videos.length).execute();
+      changed = true;
+    }
+    if (!stored) exercises.added++;
+    else if (changed) {
+      if (!differs(stored, values)) await trx.updateTable('exercises').set({ updated_at: at }).where('id', '=', id).execute();
+      exercises.updated++;
+    } else exercises.unchanged++;
+  }
+  return { exercise_categories: categories, exercises };
 }

@@ -6,12 +6,15 @@
  * in a media file's extension.
  */
 import { execFile } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, isAbsolute, relative, resolve } from 'node:path';
+import { ACTIVE_SVG } from './media.js';
 
 export const IMAGE_EXTENSIONS = ['.svg', '.png', '.jpg', '.jpeg', '.webp'];
 export const VIDEO_EXTENSIONS = ['.mp4', '.m4v', '.webm'];
 const PLAYABLE_CODECS = ['h264', 'vp8', 'vp9', 'av1'];
+const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
+const MAX_CLIP_BYTES = 100 * 1024 * 1024;
 
 const VIDEO_SITES = ['youtube.com', 'youtu.be', 'aparat.com', 'vimeo.com', 'dailymotion.com', 'instagram.com', 'tiktok.com', 'facebook.com', 'namasha.com', 'filimo.com', 'telewebion.com'];
 
@@ -44,6 +47,10 @@ export function readMediaRef(folder: string, value: unknown, extensions: readonl
   if (rel.startsWith('..') || isAbsolute(rel)) return 'must be a path inside the content folder';
   if (!extensions.includes(extname(path).toLowerCase())) return `must end in ${extensions.join(', ')}`;
   if (!existsSync(path) || !statSync(path).isFile()) return 'names a file that is not in the folder';
+  const isClip = VIDEO_EXTENSIONS.includes(extname(path).toLowerCase());
+  if (statSync(path).size > (isClip ? MAX_CLIP_BYTES : MAX_IMAGE_BYTES)) return `is larger than ${isClip ? '100' : '2'} MB`;
+  // Media are served from the app's own origin: an SVG that runs script there could act as the signed-in user.
+  if (extname(path).toLowerCase() === '.svg' && ACTIVE_SVG.test(readFileSync(path, 'utf8'))) return 'holds script or event handlers';
   return { kind: 'file', path, relative: rel.split('\\').join('/') };
 }
 

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import {
@@ -7,7 +8,11 @@ import {
   Migrator,
   PostgresDialect,
   SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type Driver,
   type MigrationResultSet,
+  type SqliteDialectConfig,
   type RawBuilder,
   type Transaction,
 } from 'kysely';
@@ -30,6 +35,13 @@ export interface Store {
    * connection and opens a new one when next needed. The app points it at its log.
    */
   onPoolError: (error: Error) => void;
+  /**
+   * SQLite file stores: resolves once every commit made so far is on disk.
+   * Writes commit without a sync of their own; the server awaits this before
+   * it answers a write, so one sync covers every write that committed
+   * meanwhile (a group commit) and runs off the event loop.
+   */
+  flush?: () => Promise<void>;
   close(): Promise<void>;
 }
 
@@ -99,24 +111,100 @@ export function openStore(url: string, options: StoreOptions = {}): Store {
     if (!memory) mkdirSync(dirname(file), { recursive: true });
     const sqlite = new SqliteDatabase(memory ? ':memory:' : file);
     configureSqlite(sqlite, memory);
-    const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+    const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }) });
     sqliteHandles.set(db, sqlite);
-    return { db, dialect: 'sqlite', sqlite, onPoolError: () => {}, close: () => db.destroy() };
+    return {
+      db,
+      dialect: 'sqlite',
+      sqlite,
+      onPoolError: () => {},
+      ...(memory ? {} : { flush: groupSync(`${file}-wal`) }),
+      close: () => db.destroy(),
+    };
   }
   throw new Error(`DATABASE_URL must start with sqlite: or postgres:// (got "${url.split(':')[0]}:")`);
 }
 
 /**
- * Write-ahead log so readers never wait for the writer; `synchronous=FULL` so a
- * transaction answered as committed survives a crash or power loss; foreign
- * keys enforced; a busy timeout instead of immediate SQLITE_BUSY errors when a
- * second process (a migration, a backup) holds the lock.
+ * Transactions take the write lock when they begin (`begin immediate`), so
+ * with several server processes on one file a transaction that read first
+ * never fails to upgrade to a writer (SQLite answers that with SQLITE_BUSY at
+ * once, without waiting); it waits its turn under the busy time-out instead.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings);
+  }
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.settings);
+  }
+}
+
+/**
+ * How long a write waits for another process's lock. The wait blocks the
+ * worker's event loop, so it is short: a lock held longer (a backup, a
+ * stuck tool) makes writes answer 503 while reads go on.
+ */
+export const SQLITE_BUSY_TIMEOUT_MS = 2000;
+
+/**
+ * Every caller gets a sync of the log file that started after its call: the
+ * first caller starts one, callers arriving while it runs share the next.
+ * On Linux a sync through any descriptor writes out every process's writes
+ * to the file. A missing log has nothing to sync.
+ */
+export function groupSync(path: string): () => Promise<void> {
+  let current: Promise<void> | undefined;
+  let next: Promise<void> | undefined;
+  const syncOnce = async () => {
+    let handle: FileHandle | undefined;
+    try {
+      handle = await open(path, 'r');
+      await handle.datasync();
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'ENOENT') throw error;
+    } finally {
+      await handle?.close();
+    }
+  };
+  const flush = (): Promise<void> => {
+    if (!current) {
+      current = syncOnce().finally(() => {
+        current = undefined;
+      });
+      return current;
+    }
+    next ??= current
+      .catch(() => {})
+      .then(() => {
+        next = undefined;
+        return flush();
+      });
+    return next;
+  };
+  return flush;
+}
+
+/**
+ * Write-ahead log so readers never wait for the writer; commits synced before
+ * they are answered (see `groupSync`), so an answered write survives a crash
+ * or power loss; foreign
+ * keys enforced; a busy time-out instead of immediate SQLITE_BUSY errors while
+ * another server process or a tool holds the write lock.
  */
 function configureSqlite(sqlite: SqliteDatabase.Database, memory: boolean): void {
   if (!memory) sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = FULL');
+  // Commits reach the log file before they return (a killed process loses
+  // nothing) and reach the disk through `Store.flush` before they are answered.
+  sqlite.pragma(memory ? 'synchronous = FULL' : 'synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
 }
 
 const STATEMENT_CACHE_SIZE = 1000;
@@ -205,9 +293,13 @@ const UNAVAILABLE_CODES = new Set([
   '57P03',
   '53300',
   '57014',
-  // SQLite: another process holds the lock past the busy time-out.
+  // SQLite: another process holds the lock past the busy time-out; the disk is full or read-only.
   'SQLITE_BUSY',
   'SQLITE_LOCKED',
+  'SQLITE_FULL',
+  'SQLITE_READONLY',
+  'ENOSPC',
+  'EROFS',
 ]);
 
 /**
@@ -218,7 +310,7 @@ const UNAVAILABLE_CODES = new Set([
 export function isDatabaseUnavailable(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
   const { code, message } = error as { code?: unknown; message?: unknown };
-  if (typeof code === 'string' && (UNAVAILABLE_CODES.has(code) || code.startsWith('08'))) return true;
+  if (typeof code === 'string' && (UNAVAILABLE_CODES.has(code) || code.startsWith('08') || code.startsWith('SQLITE_IOERR'))) return true;
   if (typeof message !== 'string') return false;
   return /timeout exceeded when trying to connect|Connection terminated|connection error|Query read timeout/i.test(message);
 }

@@ -18,15 +18,25 @@ export const SIMILAR_AT_LEAST = 0.3;
 
 /** A text in the forms matching compares: spaced, without spaces, as words. */
 export interface SearchForms {
-  text: string;
-  compact: string;
-  words: string[];
+  readonly text: string;
+  readonly compact: string;
+  readonly words: readonly string[];
 }
+
+// Catalogue titles recur from search to search; their forms are kept (a bounded memo, nothing else).
+const FORMS_MEMO = new Map<string, SearchForms>();
+const MEMO_SIZE = 50_000;
 
 /** The forms of a text already in search form (`normaliseText`). */
 export function formsOfNormalised(text: string): SearchForms {
-  const words = text === '' ? [] : text.split(' ');
-  return { text, compact: words.join(''), words };
+  let forms = FORMS_MEMO.get(text);
+  if (!forms) {
+    if (FORMS_MEMO.size >= MEMO_SIZE) FORMS_MEMO.clear();
+    const words = text === '' ? [] : text.split(' ');
+    forms = { text, compact: words.join(''), words };
+    FORMS_MEMO.set(text, forms);
+  }
+  return forms;
 }
 
 /** The forms of a text as typed. */
@@ -47,12 +57,11 @@ export function trigrams(text: string): Set<string> {
 
 // Titles and words recur from search to search; their trigram sets are kept (a bounded memo, nothing else).
 const TRIGRAM_MEMO = new Map<string, Set<string>>();
-const TRIGRAM_MEMO_SIZE = 50_000;
 
 function memoTrigrams(text: string): Set<string> {
   let set = TRIGRAM_MEMO.get(text);
   if (!set) {
-    if (TRIGRAM_MEMO.size >= TRIGRAM_MEMO_SIZE) TRIGRAM_MEMO.clear();
+    if (TRIGRAM_MEMO.size >= MEMO_SIZE) TRIGRAM_MEMO.clear();
     set = trigrams(text);
     TRIGRAM_MEMO.set(text, set);
   }

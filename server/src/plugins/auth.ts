@@ -22,7 +22,8 @@ declare module 'fastify' {
   }
 }
 
-const BEARER = /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/;
+// The scheme name is case-insensitive (RFC 9110); the token is not.
+const BEARER = /^bearer\s+([A-Za-z0-9_-]{20,200})\s*$/i;
 
 /**
  * Resolves `Authorization: Bearer <token>` on API requests to `request.user`.

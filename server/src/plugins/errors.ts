@@ -124,7 +124,7 @@ export default fp(
         } satisfies ErrorBody);
       }
       if (isRefusedValue(error)) {
-        request.log.info({ code: error.code }, `value refused by the database: ${error.message}`);
+        request.log.info({ errorCode: error.code }, `value refused by the database: ${error.message}`);
         return reply.code(400).send({
           status: 'error',
           message: 'The request is not valid.',
@@ -132,7 +132,7 @@ export default fp(
         } satisfies ErrorBody);
       }
       if (isDatabaseUnavailable(error)) {
-        request.log.warn({ code: error.code }, `database unavailable: ${error.message}`);
+        request.log.warn({ errorCode: error.code }, `database unavailable: ${error.message}`);
         return reply
           .code(503)
           .header('retry-after', '5')

@@ -143,6 +143,8 @@ export default fp(
     });
     // Runs after the multipart plugin's own hook has collected the fields.
     app.addHook('preValidation', async (request: FastifyRequest) => {
+      // A DELETE may carry its fields in the query alone; its body schema then sees no fields rather than no object.
+      if (request.body === undefined && request.method === 'DELETE') request.body = {};
       for (const values of [request.body, request.query]) {
         const field = fieldWithNul(values);
         if (field) throw new FieldError({ [field]: 'must not contain a NUL character' });

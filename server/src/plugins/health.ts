@@ -40,7 +40,7 @@ export default fp(
         );
         return 'ok';
       } catch (error) {
-        app.log.warn({ code: (error as { code?: string }).code }, `health write failed: ${(error as Error).message}`);
+        app.log.warn({ errorCode: (error as { code?: string }).code }, `health write failed: ${(error as Error).message}`);
         return 'read-only';
       }
     }

@@ -9,7 +9,9 @@ export function maskUrl(url: string): string {
 /**
  * The one logger set-up: request lines hold method, masked URL and address
  * only (no headers, no bodies); anything that still names a credential is
- * censored.
+ * censored. Bodies are never logged, so a sign-in code can only appear as a
+ * top-level `code`; an error's own `code` (`SQLITE_FULL`, `ECONNREFUSED`, a
+ * PostgreSQL state) stays readable.
  */
 export function loggerOptions(level: string, stream?: DestinationStream): FastifyServerOptions['logger'] {
   return {
@@ -26,7 +28,6 @@ export function loggerOptions(level: string, stream?: DestinationStream): Fastif
         'code',
         '*.token',
         '*.access_token',
-        '*.code',
         '*.authorization',
       ],
       censor: '[redacted]',

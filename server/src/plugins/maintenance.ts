@@ -10,7 +10,7 @@ export default fp(
     let timer: NodeJS.Timeout | undefined;
     const purge = () =>
       purgeExpired(app.db, opts.now()).catch((error: unknown) =>
-        app.log.warn({ code: (error as { code?: string }).code }, `purge failed: ${(error as Error).message}`),
+        app.log.warn({ errorCode: (error as { code?: string }).code }, `purge failed: ${(error as Error).message}`),
       );
     app.addHook('onListen', async () => {
       void purge();

@@ -66,6 +66,8 @@ export default fp(
       }
       reply.headers(SECURITY_HEADERS);
       if (!url.startsWith('/api/')) return;
+      // API answers are personal (a diary, a token): no shared or browser cache may keep them.
+      reply.header('cache-control', 'no-store');
       reply.header('vary', 'Origin');
       const origin = request.headers.origin;
       if (origin === undefined || !allowedOrigins.has(origin)) return;

@@ -7,6 +7,9 @@ import { NotFoundError } from './errors.js';
 
 const SERVER_PATHS = ['/api/', '/media/', '/s/', '/healthz'];
 
+/** Imported media are named after their bytes (`<slug>-<12 hex>.<ext>`): a new picture is a new address, so these never go stale. */
+const HASHED_NAME = /-[0-9a-f]{12}\.[a-z0-9]+$/;
+
 function isServerPath(url: string): boolean {
   const path = url.split('?')[0]!;
   return SERVER_PATHS.some((p) => path === p.replace(/\/$/, '') || path.startsWith(p));
@@ -15,7 +18,8 @@ function isServerPath(url: string): boolean {
 /**
  * The built app at `/` (hashed files under `assets/` cached for a year,
  * `index.html` never cached, other GET paths answered with `index.html` so
- * the app's own routes work on reload) and media files under `/media/`.
+ * the app's own routes work on reload) and media files under `/media/`
+ * (a year for the imported ones named after their bytes, a week for others).
  * Unknown API paths answer a JSON 404.
  */
 export default fp(
@@ -41,7 +45,10 @@ export default fp(
         root: opts.mediaDir,
         prefix: '/media/',
         decorateReply: !hasApp,
-        maxAge: '7d',
+        cacheControl: false,
+        setHeaders(res, path) {
+          res.header('cache-control', HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=604800');
+        },
       });
     }
 

@@ -11,10 +11,20 @@ import { ClientError, FieldError } from '../plugins/errors.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
-/** A `date` field or query value: `yyyy-MM-dd` (or `y-MM-dd`) in any digit set; a 400 when malformed or impossible. */
-export function readDay(text: string, field = 'date'): string {
+/** The first year a diary day may fall in. */
+export const FIRST_YEAR = 2000;
+
+/**
+ * A `date` field or query value: `yyyy-MM-dd` (or `y-MM-dd`) in any digit
+ * set, from 2000 to next year; a 400 when malformed, impossible or outside
+ * that window (a Jalali date such as 1403-01-01 sent as Gregorian, year 9999).
+ */
+export function readDay(text: string, field = 'date', now = new Date()): string {
   const day = parseDay(toLatinDigits(text));
   if (!day) throw new FieldError({ [field]: 'must be a date as yyyy-MM-dd' });
+  const year = Number(day.slice(0, 4));
+  const lastYear = now.getUTCFullYear() + 1;
+  if (year < FIRST_YEAR || year > lastYear) throw new FieldError({ [field]: `must be a Gregorian date from ${FIRST_YEAR} to ${lastYear}` });
   return day;
 }
 

@@ -13,6 +13,7 @@ import { foodRoutes, foodSearchRoutes } from './food/index.js';
 import homeRoutes from './home/index.js';
 import notificationRoutes from './notification/index.js';
 import pushRoutes from './push/index.js';
+import recipeRoutes from './recipe/index.js';
 import shareRoutes from './share/index.js';
 import sharePage from './share/share_page.js';
 import supportRoutes from './support/index.js';
@@ -41,6 +42,7 @@ export const ROUTE_FOLDERS: readonly RouteFolder[] = [
   ['/api/v1', diaryRemoval],
   ['/api/v1', foodRoutes],
   ['/api/v2', foodSearchRoutes],
+  ['/api/v1', recipeRoutes],
   ['/api/v1', activityRoutes],
   ['/api/v1', exerciseRoutes],
   ['/api/v2', activitySearch],

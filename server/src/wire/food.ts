@@ -6,7 +6,7 @@
  */
 import { Type, type Static } from '@sinclair/typebox';
 import type { CustomFood, DiaryEntry, FoodGroup, FoodUnit } from '../db/tables/index.js';
-import type { FoodListRow } from '../db/repositories/foods.js';
+import type { FoodListRow, ListedUnit } from '../db/repositories/foods.js';
 import { round } from '../domain/diet.js';
 import { FoodEntrySchema, foodEntryJson, UnitSchema, type UnitJson } from './day.js';
 import { shape } from './envelope.js';
@@ -35,8 +35,11 @@ export function perUnitSent(unit: Pick<FoodUnit, 'calorie' | 'fat' | 'carbohydra
   };
 }
 
-/** A unit record: `item_id` is its own id, `carbohydrates` and `carbs` the same figure. */
-export function unitJson(unit: FoodUnit): UnitJson {
+/**
+ * A unit record: `item_id` is its own id, `carbohydrates` and `carbs` the
+ * same figure; fibre, sugars, sodium and cholesterol when the catalogue has them.
+ */
+export function unitJson(unit: ListedUnit): UnitJson {
   const optional = (key: 'fiber' | 'sugars' | 'sodium' | 'cholesterol') =>
     unit[key] === null ? {} : { [key]: unitValueText(unit[key]) };
   return {
@@ -70,7 +73,7 @@ export type FoodJson = Static<typeof FoodSchema>;
  * caller's star: `favorite` is always there, empty when not starred, since
  * the app shows an absent one as starred.
  */
-export function foodJson(food: FoodListRow, units: readonly FoodUnit[], starredBy: number | null): FoodJson {
+export function foodJson(food: FoodListRow, units: readonly ListedUnit[], starredBy: number | null): FoodJson {
   return {
     id: food.id,
     title: food.title,

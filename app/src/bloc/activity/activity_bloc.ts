@@ -13,14 +13,17 @@ export class ActivityBloc {
   readonly shareStream = new ResponseStream<string>();
 
   /** Asks for a link to the activities of `date`; the link (possibly empty) on `shareStream`. */
-  async shareActivity(type: ShareType, date: Date): Promise<void> {
+  async shareActivity(type: ShareType, date: Date): Promise<ApiResponse<string>> {
     this.shareStream.add(ApiResponse.loading('Getting share link...'));
+    let result: ApiResponse<string>;
     try {
       const link = await this.repository.shareActivity(type, formatYMMDD(date));
-      this.shareStream.add(ApiResponse.completed(link ?? ''));
+      result = ApiResponse.completed(link ?? '');
     } catch (error) {
-      this.shareStream.add(ApiResponse.error('Failed to get share link'));
+      result = ApiResponse.error('Failed to get share link');
       console.error(error);
     }
+    this.shareStream.add(result);
+    return result;
   }
 }

@@ -15,18 +15,21 @@ export class VerifyBloc {
     this.repository = repository ?? new Repository();
   }
 
-  async verify(code: string): Promise<void> {
+  async verify(code: string): Promise<ApiResponse<VerifyResponse>> {
     this.stream.add(ApiResponse.loading<VerifyResponse>('Verifying login...'));
+    let result: ApiResponse<VerifyResponse>;
     try {
       const model = await this.repository.verify(code);
       const diet = model.userDiet ?? undefined;
       Env.homeResponse.userDiet = diet;
       void SettingsBox.write(SettingsKeys.waterTargetKey, diet?.waterGold ?? null);
-      this.stream.add(ApiResponse.completed(model));
+      result = ApiResponse.completed(model);
     } catch (error) {
       console.warn('Code confirmation failed', error);
-      this.stream.add(ApiResponse.error<VerifyResponse>('Failed to call register endpoint'));
+      result = ApiResponse.error<VerifyResponse>('Failed to call register endpoint');
     }
+    this.stream.add(result);
+    return result;
   }
 
   dispose(): void {

@@ -13,14 +13,17 @@ export class FaqBloc {
   }
 
   /** Loads the questions in the server's order; results on `faqStream`. */
-  async getFaqs(): Promise<void> {
+  async getFaqs(): Promise<ApiResponse<FaqModel[]>> {
     this.faqStream.add(ApiResponse.loading('Geting all faqs...'));
+    let result: ApiResponse<FaqModel[]>;
     try {
       const faqs = await this.repository.getFaqs();
-      this.faqStream.add(ApiResponse.completed(faqs));
+      result = ApiResponse.completed(faqs);
     } catch (error) {
       console.error(error);
-      this.faqStream.add(ApiResponse.error('Failed to get all faqs...'));
+      result = ApiResponse.error('Failed to get all faqs...');
     }
+    this.faqStream.add(result);
+    return result;
   }
 }

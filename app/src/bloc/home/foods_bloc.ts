@@ -14,29 +14,35 @@ export class FoodsBloc {
   readonly shareStream = new ResponseStream<string>();
 
   /** Loads the recent days' eaten figures into `Env.dietCalendar`; completes after its last value. */
-  async foodWidgetsChart(): Promise<void> {
+  async foodWidgetsChart(): Promise<ApiResponse<FoodWidgetsChartModel[]>> {
     this.dietCalendar.add(ApiResponse.loading('Geting all food groups...'));
+    let result: ApiResponse<FoodWidgetsChartModel[]>;
     try {
       const days = await this.repository.foodWidgetsChart();
       Env.dietCalendar = days;
-      this.dietCalendar.add(ApiResponse.completed(days));
+      result = ApiResponse.completed(days);
     } catch (error) {
-      this.dietCalendar.add(ApiResponse.error('Failed to get all food groups...'));
+      result = ApiResponse.error('Failed to get all food groups...');
       console.error(error);
       crashReports.captureException(error);
     }
+    this.dietCalendar.add(result);
+    return result;
   }
 
   /** Asks for a link to one meal of `date`; the link (possibly empty) on `shareStream`. */
-  async shareFood(type: ShareType, meal: string, date: Date): Promise<void> {
+  async shareFood(type: ShareType, meal: string, date: Date): Promise<ApiResponse<string>> {
     this.shareStream.add(ApiResponse.loading('Geting all food groups...'));
+    let result: ApiResponse<string>;
     try {
       const link = await this.repository.shareFood(type, meal, formatYMMDD(date));
-      this.shareStream.add(ApiResponse.completed(link ?? ''));
+      result = ApiResponse.completed(link ?? '');
     } catch (error) {
-      this.shareStream.add(ApiResponse.error('Failed to get all food groups...'));
+      result = ApiResponse.error('Failed to get all food groups...');
       console.error(error);
       crashReports.captureException(error);
     }
+    this.shareStream.add(result);
+    return result;
   }
 }

@@ -50,14 +50,17 @@ export class HomeScreenBloc {
   }
 
   /** Loads the dashboard banners; results on `bannersStream`. */
-  async getMainBanners(): Promise<void> {
+  async getMainBanners(): Promise<ApiResponse<BannerData[]>> {
     this.bannersStream.add(ApiResponse.loading('message'));
+    let result: ApiResponse<BannerData[]>;
     try {
-      this.bannersStream.add(ApiResponse.completed(await this.repository.getMainBanners()));
+      result = ApiResponse.completed(await this.repository.getMainBanners());
     } catch (error) {
-      this.bannersStream.add(ApiResponse.error('message'));
+      result = ApiResponse.error('message');
       crashReports.captureException(error);
     }
+    this.bannersStream.add(result);
+    return result;
   }
 
   /**

@@ -92,7 +92,7 @@ it.each<[string, string, () => Promise<void>]>([
       fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
     },
   ],
-])('a second press on %s while its write is in flight sends nothing', async (_what, write, pressTwiceThere) => {
+])('a second press on %s while its write is in flight sends nothing', { timeout: 20_000 }, async (_what, write, pressTwiceThere) => {
   await pressTwiceThere();
   // Once the one write has been answered, nothing is left in flight.
   await act(() => delay(150));

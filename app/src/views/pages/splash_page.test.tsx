@@ -5,7 +5,7 @@ import { Env } from '@/env';
 import { HomeScreenModel } from '@/models/home/home_screen_model';
 import { setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
-import { renderInNavigator } from './auth/page_harness';
+import { renderInNavigator } from '@/test/page_harness';
 import { SplashScreenPage } from './splash_page';
 
 const LOAD_FAILED = 'خطا در دریافت اطلاعات، لطفا اتصال اینترنت را بررسی کرده و مجددا تلاش کنید';

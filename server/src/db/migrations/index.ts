@@ -3,6 +3,7 @@ import * as core from './0001_core.js';
 import * as food from './0002_food.js';
 import * as activity from './0003_activity.js';
 import * as inviteRequester from './0004_invite_requester.js';
+import * as recipes from './0006_recipes.js';
 import * as exercises from './0007_exercises.js';
 
 /**
@@ -14,6 +15,7 @@ export const migrations: Record<string, Migration> = {
   '0002_food': food,
   '0003_activity': activity,
   '0004_invite_requester': inviteRequester,
+  '0006_recipes': recipes,
   '0007_exercises': exercises,
 };
 

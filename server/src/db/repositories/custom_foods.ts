@@ -31,7 +31,9 @@ export async function listCustomFoods(db: Db, userId: number): Promise<CustomFoo
     .orderBy('food_units.position')
     .orderBy('food_units.id')
     .execute();
-  return foods.map((food) => ({ food, units: units.filter((u) => u.custom_food_id === food.id) }));
+  const byFood = new Map<number, FoodUnit[]>();
+  for (const unit of units) byFood.set(unit.custom_food_id!, [...(byFood.get(unit.custom_food_id!) ?? []), unit]);
+  return foods.map((food) => ({ food, units: byFood.get(food.id) ?? [] }));
 }
 
 /**

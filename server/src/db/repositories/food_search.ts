@@ -29,7 +29,7 @@ type Db = Kysely<Database> | Transaction<Database>;
  * catalogue's own foods first; a text matching more titles than this is
  * short and common, and the best of these are as good a first page.
  */
-const CANDIDATES = 100;
+const CANDIDATES = 80;
 /** Titles starting with the text, read apart so an exact title is never cut off. */
 const PREFIX_CANDIDATES = 30;
 /** Fewer ranked matches than this and misspellings are looked for too. */
@@ -104,7 +104,11 @@ function termOf(word: string): Term | null {
 async function candidates(db: Db, query: SearchForms): Promise<FoodListRow[]> {
   const terms = query.words.map(termOf).filter((t): t is Term => t !== null);
   const anyOf: Term[][] = terms.length > 0 ? [terms] : [];
-  if (Array.from(query.compact).length >= 3 && (query.words.length > 1 || terms.length === 0)) {
+  // Words all long enough to be substrings already find every title holding them run together.
+  const allSubstrings = terms.length === query.words.length && terms.every((t) => t.kind === 'substring');
+  if (Array.from(query.compact).length >= 3 && query.words.length > 1 && !allSubstrings) {
+    anyOf.push([{ kind: 'substring', text: query.compact }]);
+  } else if (terms.length === 0 && Array.from(query.compact).length >= 3) {
     anyOf.push([{ kind: 'substring', text: query.compact }]);
   }
   const byTerms = anyOf.length > 0 ? await matching(db, anyOf) : [];

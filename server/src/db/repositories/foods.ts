@@ -64,18 +64,25 @@ function idsParameter(db: Db, ids: readonly number[]): unknown {
   return isPostgres(db) ? [...ids] : JSON.stringify(ids);
 }
 
+/** What a list answers of a unit record. */
+export type ListedUnit = Pick<
+  FoodUnit,
+  'id' | 'food_id' | 'title' | 'calorie' | 'fat' | 'carbohydrate' | 'protein' | 'fiber' | 'sugars' | 'sodium' | 'cholesterol'
+>;
+const LISTED_UNIT = sql.raw('id, food_id, title, calorie, fat, carbohydrate, protein, fiber, sugars, sodium, cholesterol');
+
 const unitsIn = {
-  sqlite: preparedRead<FoodUnit, [ids: unknown]>(
-    sql`select * from food_units where food_id in (select value from json_each(${0})) order by food_id, position, id`,
+  sqlite: preparedRead<ListedUnit, [ids: unknown]>(
+    sql`select ${LISTED_UNIT} from food_units where food_id in (select value from json_each(${0})) order by food_id, position, id`,
   ),
-  postgres: preparedRead<FoodUnit, [ids: unknown]>(
-    sql`select * from food_units where food_id = any(${0}::integer[]) order by food_id, position, id`,
+  postgres: preparedRead<ListedUnit, [ids: unknown]>(
+    sql`select ${LISTED_UNIT} from food_units where food_id = any(${0}::integer[]) order by food_id, position, id`,
   ),
 };
 
 /** The unit records of these foods, each food's in its own order. */
-export async function unitsOfFoods(db: Db, foodIds: readonly number[]): Promise<Map<number, FoodUnit[]>> {
-  const out = new Map<number, FoodUnit[]>();
+export async function unitsOfFoods(db: Db, foodIds: readonly number[]): Promise<Map<number, ListedUnit[]>> {
+  const out = new Map<number, ListedUnit[]>();
   if (foodIds.length === 0) return out;
   const read = isPostgres(db) ? unitsIn.postgres : unitsIn.sqlite;
   for (const row of await read(db, idsParameter(db, foodIds))) {

@@ -14,6 +14,7 @@ import type { FaqsTable } from './faqs.table.js';
 import type { FcmTokensTable } from './fcm_tokens.table.js';
 import type { IdempotencyRecordsTable } from './idempotency_records.table.js';
 import type { RateLimitsTable } from './rate_limits.table.js';
+import type { RecipeCategoriesTable, RecipeIngredientsTable, RecipeNutritionTable, RecipesTable } from './recipes.table.js';
 import type { RemindersTable } from './reminders.table.js';
 import type { ShareLinksTable } from './share_links.table.js';
 import type { SmsChallengesTable } from './sms_challenges.table.js';
@@ -39,6 +40,7 @@ export type * from './faqs.table.js';
 export type * from './fcm_tokens.table.js';
 export type * from './idempotency_records.table.js';
 export type * from './rate_limits.table.js';
+export type * from './recipes.table.js';
 export type * from './reminders.table.js';
 export type * from './share_links.table.js';
 export type * from './sms_challenges.table.js';
@@ -79,4 +81,8 @@ export interface Database {
   exercise_categories: ExerciseCategoriesTable;
   exercises: ExercisesTable;
   exercise_videos: ExerciseVideosTable;
+  recipe_categories: RecipeCategoriesTable;
+  recipes: RecipesTable;
+  recipe_ingredients: RecipeIngredientsTable;
+  recipe_nutrition: RecipeNutritionTable;
 }

@@ -6,7 +6,7 @@ import { formFields, setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { t } from '@/utils/i18n';
-import { renderInNavigator } from './page_harness';
+import { renderInNavigator } from '@/test/page_harness';
 import { VerificationScreen } from './verification_screen';
 
 const server = setupMswServer();

@@ -55,7 +55,6 @@ export function FrequentlyAskedQuestionsScreen() {
               faq={faq}
               open={openIndex === index}
               onToggle={() => {
-                console.log('tapped!!');
                 setOpenIndex((current) => (current === index ? -1 : index));
               }}
             />

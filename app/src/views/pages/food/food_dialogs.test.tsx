@@ -10,10 +10,6 @@ import { RootNavigator, showDialog, SnackBarHost } from '@/utils/navigator';
 import { AddFoodsDetails } from './add_foods_details';
 import { MakeNewFoodDialog } from './make_new_food_dialog';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const server = setupMswServer();
 let posts: { url: string; fields: Record<string, string> }[];
 

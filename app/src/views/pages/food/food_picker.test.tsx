@@ -8,10 +8,6 @@ import { resetStores } from '@/test/stores';
 import { navigatorKey, RootNavigator, showDialog } from '@/utils/navigator';
 import { AddFoodDialogWidget } from './add_food_dialog_widget';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const unit = (id: number) => ({ id, item_id: id, unit: 'پرس', calorie: '300' });
 const food = (id: number, title: string, favourite = false) => ({
   id,

@@ -8,10 +8,6 @@ import { resetStores } from '@/test/stores';
 import { RootNavigator, SnackBarHost } from '@/utils/navigator';
 import { MealScreen } from './meal_screen';
 
-vi.mock('@/platform/crash_reports', () => ({
-  crashReports: { captureException: vi.fn(), captureMessage: vi.fn() },
-}));
-
 const diet = { id: 1, target_calories: 2000, fats: 60, carbs: 250, protons: 100 };
 const entry = (id: number, title: string, calorie: string, fats = '0') => ({
   id,

@@ -110,7 +110,7 @@ export function MealScreen({ mealKey }: { mealKey: string }) {
   } else {
     body = (
       <div className="meal-screen__content">
-        <section className="meal-screen__card meal-screen__rings" data-testid="meal-rings">
+        <section className="meal-screen__rings" data-testid="meal-rings">
           <PercentOfMineralsWithProgresIndicator
             fatRatio={macroShare(totals.fat, diet?.fats)}
             carbsRatio={macroShare(totals.carbohydrate, diet?.carbs)}

@@ -6,7 +6,7 @@ import { Env } from '@/env';
 import { formFields, setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
 import { t } from '@/utils/i18n';
-import { renderInNavigator } from '@/views/pages/auth/page_harness';
+import { renderInNavigator } from '@/test/page_harness';
 import { EntryGifScreen } from './entry_gif_screen';
 
 const dietRecord = { id: 3, user_id: 9, height: '120', target_calories: 1850, calories: 0, water_gold: 8 };
@@ -38,7 +38,8 @@ async function answerUntilActivity() {
   await next(); // weight untouched
 }
 
-describe('questionnaire', () => {
+// Each test walks the whole questionnaire, page by page, loading each page's code.
+describe('questionnaire', { timeout: 20_000 }, () => {
   it('sends the defaults of untouched pages and the chosen letter, then opens the main view', async () => {
     const sent: Record<string, string>[] = [];
     server.use(

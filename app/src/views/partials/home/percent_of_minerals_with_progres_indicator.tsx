@@ -15,14 +15,10 @@ export function PercentOfMineralsWithProgresIndicator(props: PercentOfMineralsWi
     <div className="percent-of-minerals-rings">
       <div className="percent-of-minerals-rings__stack">
         {rings.map((ring) => (
-          <ProgressRing
-            key={ring.radius}
-            className="percent-of-minerals-rings__ring"
-            radius={ring.radius}
-            lineWidth={3.3}
-            fill={ring.ratio}
-            color={ring.color}
-          />
+          // The ring places itself relatively; the wrapper centres it on the stack.
+          <div key={ring.radius} className="percent-of-minerals-rings__ring">
+            <ProgressRing radius={ring.radius} lineWidth={3.3} fill={ring.ratio} color={ring.color} />
+          </div>
         ))}
       </div>
       <PercentOfMinerals {...props} showValues />

@@ -1,4 +1,3 @@
-import { Env } from '@/env';
 import { growthStage } from '@/utils/home/growth_stage';
 import stage1 from '@/assets/images/growth/1.svg';
 import stage2 from '@/assets/images/growth/2.svg';
@@ -30,9 +29,4 @@ export const growthImages: readonly string[] = [
 /** The picture of a score's stage. */
 export function growImageOf(rate: number): string {
   return growthImages[growthStage(rate) - 1]!;
-}
-
-/** The picture of the selected day's stage. */
-export function getGrowImage(): string {
-  return growImageOf(Env.userRate);
 }
