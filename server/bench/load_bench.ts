@@ -150,6 +150,8 @@ interface Figures {
   timeouts: number;
   processes: number;
   peakRssMb: number;
+  /** Peak RSS of each process, the supervisor first. */
+  peaksMb: number[];
 }
 
 async function load(label: string, databaseUrl: string, dir: string): Promise<Figures> {
@@ -196,6 +198,7 @@ async function load(label: string, databaseUrl: string, dir: string): Promise<Fi
       timeouts: result.timeouts,
       processes: peaks.size,
       peakRssMb: Math.max(...peaks.values()),
+      peaksMb: [...peaks.values()],
     };
   } finally {
     await server.stop();
@@ -205,7 +208,8 @@ async function load(label: string, databaseUrl: string, dir: string): Promise<Fi
 function row(f: Figures): string {
   return (
     `${f.label.padEnd(12)} ${f.rps.toFixed(0).padStart(6)} req/s  (${f.requests} requests)   p50 ${f.p50.toFixed(0).padStart(4)} ms   p99 ${f.p99.toFixed(0).padStart(4)} ms` +
-    `   errors ${f.errors} (timeouts ${f.timeouts})   non-2xx ${f.non2xx}   peak RSS ${f.peakRssMb.toFixed(0)} MB (largest of ${f.processes} processes)`
+    `   errors ${f.errors} (timeouts ${f.timeouts})   non-2xx ${f.non2xx}   peak RSS ${f.peakRssMb.toFixed(0)} MB` +
+    ` (largest of ${f.processes} processes: ${f.peaksMb.map((mb) => mb.toFixed(0)).join(', ')} MB)`
   );
 }
 

@@ -115,7 +115,8 @@ async function signedInToken(db: Kysely<Database>, tokenHashKey: string): Promis
  */
 async function likeScan(db: Kysely<Database>, pg: boolean, text: string): Promise<number> {
   const pattern = `%${likeLiteral(normaliseText(text))}%`;
-  const scan = (trx: Kysely<Database>) => trx.selectFrom('foods').select(['id', 'title']).where('title_norm', 'like', pattern).execute();
+  const scan = (trx: Kysely<Database>) =>
+    trx.selectFrom('foods').select(['id', 'title']).where(sql<boolean>`title_norm like ${pattern} escape '\\'`).execute();
   if (!pg) return (await scan(db)).length;
   return db.transaction().execute(async (trx) => {
     await sql`set local enable_bitmapscan = off`.execute(trx);

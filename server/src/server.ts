@@ -8,6 +8,8 @@ import { describeReport, importContent, SHIPPED_EXERCISES, SHIPPED_RECIPES } fro
 /** A worker that dies is replaced after this pause, so a crash loop does not spin. */
 const RESPAWN_DELAY_MS = 1000;
 const FORCED_EXIT_MS = 10_000;
+/** The old-generation heap of each worker, in MB (set `--max-old-space-size` in NODE_OPTIONS to choose another). */
+const WORKER_HEAP_MB = 96;
 
 function readConfig(): Config {
   try {
@@ -72,6 +74,10 @@ async function serve(config: Config): Promise<void> {
  */
 function supervise(config: Config): void {
   let stopping = false;
+  // V8 grows the heap of a busy process far past what it holds live; a cap
+  // makes it collect sooner, keeping each worker's memory small and even.
+  const heapSet = [...process.execArgv, process.env.NODE_OPTIONS ?? ''].some((arg) => arg.includes('--max-old-space-size'));
+  cluster.setupPrimary({ execArgv: [...process.execArgv, ...(heapSet ? [] : [`--max-old-space-size=${WORKER_HEAP_MB}`])] });
   const spawn = () => cluster.fork();
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) {

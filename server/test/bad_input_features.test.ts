@@ -25,6 +25,13 @@ const fcm = post('/api/v1/user/insert-fcm-token');
 const remove = del('/api/v1/calorie/remove');
 const clearMeal = del('/api/v1/calorie/all-remove');
 const clearActivities = del('/api/v1/activity/all-remove');
+const logActivity = post('/api/v1/activity/add');
+const editActivity = post('/api/v1/activity/update');
+const starActivity = post('/api/v1/activities/fav');
+const activityGroup = query('/api/v1/activities/get-activity-group/');
+const activitySearch = query('/api/v2/search/activities');
+const exerciseSingle = (id: string) => query(`/api/v1/exercises/single/${id}`);
+const exerciseSearch = query('/api/v1/exercises/search');
 const search = query('/api/v2/search/food-stuff');
 const group = query('/api/v1/foodstuff/get-food-group');
 const star = (q: string) => post(`/api/v1/foodstuff/fav${q}`);
@@ -40,13 +47,6 @@ const LOG = { amount: '1', calorie_id: '1', meal: 'lunch', date: '2024-03-01' };
 const EDIT = { detail_id: '1', meal: 'lunch', calorie_id: '1', amount: '1' };
 const CUSTOM = { title: 'کیک خانگی', calorie: '120', unit: 'برش', fat: '5', carbohydrates: '15', protein: '3' };
 const COPY = { meal: 'breakfast', from: '2024-02-29', to: '2024-03-01' };
-const logActivity = post('/api/v1/activity/add');
-const editActivity = post('/api/v1/activity/update');
-const starActivity = post('/api/v1/activities/fav');
-const activityGroup = query('/api/v1/activities/get-activity-group/');
-const activitySearch = query('/api/v2/search/activities');
-const exerciseSingle = (id: string) => query(`/api/v1/exercises/single/${id}`);
-const exerciseSearch = query('/api/v1/exercises/search');
 
 const cases: Case[] = [
   home('missing date', '', 'date'),
@@ -120,6 +120,36 @@ const cases: Case[] = [
   clearActivities('missing date', {}, 'date'),
   clearActivities('impossible date', { date: '2024-04-31' }, 'date'),
 
+  logActivity('missing minutes', { activity_id: '205' }, 'amount'),
+  logActivity('empty minutes', { amount: '', activity_id: '205' }, 'amount'),
+  logActivity('zero minutes', { amount: '0', activity_id: '205' }, 'amount'),
+  logActivity('more than a day', { amount: '1441', activity_id: '205' }, 'amount'),
+  logActivity('22 digits', { amount: '1'.repeat(22), activity_id: '205' }, 'amount'),
+  logActivity('half a minute', { amount: '2.5', activity_id: '205' }, 'amount'),
+  logActivity('negative', { amount: '-30', activity_id: '205' }, 'amount'),
+  logActivity('missing activity', { amount: '30' }, 'activity_id'),
+  logActivity('activity as words', { amount: '30', activity_id: 'running' }, 'activity_id'),
+  logActivity('impossible date', { amount: '30', activity_id: '205', date: '2025-02-30' }, 'date'),
+  logActivity('a rate of its own', { amount: '30', activity_id: '205', calorie: '999' }, 'calorie'),
+  logActivity('10 MB date', { amount: '30', activity_id: '205', date: HUGE }, null),
+  editActivity('missing entry', { activity_id: '205', amount: '45' }, 'detail_id'),
+  editActivity('empty minutes', { detail_id: '1', activity_id: '205', amount: '' }, 'amount'),
+  editActivity('zero minutes', { detail_id: '1', activity_id: '205', amount: '0' }, 'amount'),
+  editActivity('more than a day', { detail_id: '1', activity_id: '205', amount: '1441' }, 'amount'),
+  editActivity('entry as words', { detail_id: 'last', activity_id: '205', amount: '45' }, 'detail_id'),
+  editActivity('impossible date', { detail_id: '1', activity_id: '205', amount: '45', date: '2024-02-30' }, 'date'),
+  editActivity('extra field', { detail_id: '1', activity_id: '205', amount: '45', calorie: '1' }, 'calorie'),
+  starActivity('missing activity', {}, 'activity_id'),
+  starActivity('activity as words', { activity_id: 'walk' }, 'activity_id'),
+  starActivity('extra field', { activity_id: '205', user_id: '1' }, 'user_id'),
+  activityGroup('missing group', '', 'group'),
+  activityGroup('group as words', '?group=running', 'group'),
+  activitySearch('200-letter query', `?search=${'د'.repeat(200)}`, 'search'),
+  exerciseSingle('first')('exercise id as words', '', null),
+  exerciseSingle('0')('exercise id 0', '', null),
+  exerciseSingle('1.5')('a fractional exercise id', '', null),
+  exerciseSingle('99999999999')('an exercise id beyond integers', '', null),
+  exerciseSearch('200-letter query', `?search=${'ک'.repeat(200)}`, 'search'),
   search('search text over 100 characters', `?search=${'ن'.repeat(101)}`, 'search'),
   search('unknown meal', '?search=&meal=brunch', 'meal'),
   recipeList('category as words', 'khoresh', 'id'),
@@ -187,36 +217,6 @@ const cases: Case[] = [
   createCustom('extra field', { ...CUSTOM, carbs: '15' }, 'carbs'),
   editCustom('first')('id as words', CUSTOM, 'id'),
   editCustom('1000001')('empty title', { ...CUSTOM, title: '' }, 'title'),
-  logActivity('missing minutes', { activity_id: '205' }, 'amount'),
-  logActivity('empty minutes', { amount: '', activity_id: '205' }, 'amount'),
-  logActivity('zero minutes', { amount: '0', activity_id: '205' }, 'amount'),
-  logActivity('more than a day', { amount: '1441', activity_id: '205' }, 'amount'),
-  logActivity('22 digits', { amount: '1'.repeat(22), activity_id: '205' }, 'amount'),
-  logActivity('half a minute', { amount: '2.5', activity_id: '205' }, 'amount'),
-  logActivity('negative', { amount: '-30', activity_id: '205' }, 'amount'),
-  logActivity('missing activity', { amount: '30' }, 'activity_id'),
-  logActivity('activity as words', { amount: '30', activity_id: 'running' }, 'activity_id'),
-  logActivity('impossible date', { amount: '30', activity_id: '205', date: '2025-02-30' }, 'date'),
-  logActivity('a rate of its own', { amount: '30', activity_id: '205', calorie: '999' }, 'calorie'),
-  logActivity('10 MB date', { amount: '30', activity_id: '205', date: HUGE }, null),
-  editActivity('missing entry', { activity_id: '205', amount: '45' }, 'detail_id'),
-  editActivity('empty minutes', { detail_id: '1', activity_id: '205', amount: '' }, 'amount'),
-  editActivity('zero minutes', { detail_id: '1', activity_id: '205', amount: '0' }, 'amount'),
-  editActivity('more than a day', { detail_id: '1', activity_id: '205', amount: '1441' }, 'amount'),
-  editActivity('entry as words', { detail_id: 'last', activity_id: '205', amount: '45' }, 'detail_id'),
-  editActivity('impossible date', { detail_id: '1', activity_id: '205', amount: '45', date: '2024-02-30' }, 'date'),
-  editActivity('extra field', { detail_id: '1', activity_id: '205', amount: '45', calorie: '1' }, 'calorie'),
-  starActivity('missing activity', {}, 'activity_id'),
-  starActivity('activity as words', { activity_id: 'walk' }, 'activity_id'),
-  starActivity('extra field', { activity_id: '205', user_id: '1' }, 'user_id'),
-  activityGroup('missing group', '', 'group'),
-  activityGroup('group as words', '?group=running', 'group'),
-  activitySearch('200-letter query', `?search=${'د'.repeat(200)}`, 'search'),
-  exerciseSingle('first')('exercise id as words', '', null),
-  exerciseSingle('0')('exercise id 0', '', null),
-  exerciseSingle('1.5')('a fractional exercise id', '', null),
-  exerciseSingle('99999999999')('an exercise id beyond integers', '', null),
-  exerciseSearch('200-letter query', `?search=${'ک'.repeat(200)}`, 'search'),
 ];
 
 /** Every numeric field of the day and diary routes, with the valid fields around it. */
@@ -226,17 +226,17 @@ const numericFields: [make: (label: string, fields: Fields, field: string | null
   [target, 'weight_target', { type_target: 'slow' }],
   [waterTarget, 'target', {}],
   [remove, 'detail_id', {}],
+  [logActivity, 'amount', { activity_id: '205' }],
+  [logActivity, 'activity_id', { amount: '30' }],
+  [editActivity, 'amount', { detail_id: '1', activity_id: '205' }],
+  [editActivity, 'detail_id', { activity_id: '205', amount: '45' }],
+  [starActivity, 'activity_id', {}],
   [addFood, 'amount', LOG],
   [addFood, 'calorie_id', LOG],
   [updateFood, 'detail_id', EDIT],
   [updateFood, 'calorie_id', EDIT],
   [updateFood, 'amount', EDIT],
   ...(['calorie', 'fat', 'carbohydrates', 'protein'] as const).map((name) => [createCustom, name, CUSTOM] as [typeof createCustom, string, Fields]),
-  [logActivity, 'amount', { activity_id: '205' }],
-  [logActivity, 'activity_id', { amount: '30' }],
-  [editActivity, 'amount', { detail_id: '1', activity_id: '205' }],
-  [editActivity, 'detail_id', { activity_id: '205', amount: '45' }],
-  [starActivity, 'activity_id', {}],
 ];
 for (const [make, name, rest] of numericFields) {
   for (const odd of ODD_NUMBERS) cases.push(make(`${name} ${odd.slice(0, 12)}`, { ...rest, [name]: odd }, name));
@@ -252,6 +252,12 @@ const accepted: Case[] = [
   target('Persian digits', { type_target: 'slow', weight_target: '۵۸٫۲' }, null),
   share('unpadded year pattern', { type: 'activity', date: '2024-03-01' }, null),
   home('Persian digits in the date', `?date=${encodeURIComponent('۲۰۲۴-۰۳-۰۱')}`, null),
+  logActivity('Persian digits', { amount: '۳۰', activity_id: '۲۰۵', date: '۲۰۲۴-۰۳-۰۱' }, null),
+  logActivity('a whole day', { amount: '1440', activity_id: '205' }, null),
+  activitySearch('a one-letter query', `?search=${encodeURIComponent('د')}`, null),
+  activitySearch('no query', '', null),
+  exerciseSearch('Persian words with a space', `?search=${encodeURIComponent('کشش شانه')}`, null),
+  exerciseSearch('no query', '', null),
   addFood('Persian digits and separator', { ...LOG, amount: '۱٫۵', calorie_id: '۱', date: '۲۰۲۴-۰۳-۰۱' }, null),
   addFood('a trailing separator', { ...LOG, amount: '2.' }, null),
   addFood('a leading separator', { ...LOG, amount: '.5' }, null),
@@ -269,6 +275,7 @@ describe.each(testDialects)('malformed day and diary requests (%s)', (dialect) =
   let app: App;
   let authorization: string;
   beforeAll(async () => {
+    app = await buildTestApp({ dialect, seed });
     app = await buildTestApp({ dialect, clock: new TestClock(), seed });
     authorization = `Bearer ${(await signInWithDiet(app, '09120002222')).token}`;
   });

@@ -106,8 +106,9 @@ describe('durability', () => {
       users.push({ phone, headers });
     }
 
-    // Every user writes water, logs foods and logs activities (each write a day of its own) and
-    // today's weight, one request after another per stream, all streams at once. The server dies mid-way.
+    // Every user writes water, logs foods and activities (each write a day of its own) and
+    // declares today's weight, one request after another per stream, all streams at once.
+    // The server dies mid-way.
     interface Stream {
       phone: string;
       kind: 'water' | 'weight' | 'food' | 'activity';
@@ -130,8 +131,8 @@ describe('durability', () => {
               ? [dayAfter('2024-01-01', n), 1 + (n % 20)]
               : stream.kind === 'food'
                 ? [dayAfter('2020-01-01', n), 1 + (n % 9)]
-              : stream.kind === 'activity'
-                ? [dayAfter('2022-01-01', n), 1 + (n % 90)]
+                : stream.kind === 'activity'
+                  ? [dayAfter('2022-01-01', n), 1 + (n % 90)]
                 : ['', 40 + n / 10];
           const fields: Record<string, string> =
             stream.kind === 'water'

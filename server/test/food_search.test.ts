@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sql } from 'kysely';
 import type { App } from '../src/app.js';
+import { ftsPhrase, likeLiteral } from '../src/db/repositories/food_search.js';
 import { seed } from '../src/db/seed/index.js';
 import { buildTestApp, postForm, signInWithDiet, TestClock, testDialects, type SignedIn } from './helpers.js';
 
@@ -106,6 +108,20 @@ describe.each(testDialects)('food search (%s)', (dialect) => {
   ])('takes %s as text to look for, never as query syntax', async (_label, typed) => {
     const page = await search(typed);
     expect(Array.isArray(page.data)).toBe(true);
+  });
+
+  it('keeps quotes inside an FTS5 phrase and wildcards literal inside a LIKE pattern', async () => {
+    if (dialect === 'sqlite') {
+      const { rows } = await sql<{ rowid: number }>`select rowid from foods_fts where foods_fts match ${`compact : ${ftsPhrase('" OR نان*')}`}`.execute(app.db);
+      expect(rows).toEqual([]);
+    }
+    if (dialect === 'postgres') {
+      // PostgreSQL's LIKE escapes with a backslash by default; the search builds its patterns for that.
+      const literal = await app.db.selectFrom('foods').select('id').where('title_norm', 'like', `%${likeLiteral('_%\\')}%`).execute();
+      expect(literal).toEqual([]);
+      const everything = await app.db.selectFrom('foods').select('id').where('title_norm', 'like', '%_%').execute();
+      expect(everything.length).toBeGreaterThan(100);
+    }
   });
 
   it('refuses a search text over 100 characters, and takes one of 100', async () => {

@@ -194,11 +194,33 @@ export class ApiBaseHelper {
   }
 }
 
+/** What the server answered to a failed request: its status and, with a 429, the seconds it asks to wait. */
+export interface ServerRefusal {
+  status: number;
+  retryAfterSeconds?: number;
+}
+
+/**
+ * The server's answer behind a failure thrown by `post` or `get`, or null when the
+ * failure had no answer (no connection, time-out). Views use it to tell a refusal,
+ * which resending cannot mend, from an outage.
+ */
+export function serverRefusal(error: unknown): ServerRefusal | null {
+  if (error instanceof BadRequestException) return { status: 400 };
+  if (!isAxiosError(error) || !error.response) return null;
+  const { status } = error.response;
+  const header = error.response.headers?.['retry-after'] as unknown;
+  const seconds = typeof header === 'string' || typeof header === 'number' ? Number(header) : NaN;
+  return Number.isFinite(seconds) && seconds >= 0 ? { status, retryAfterSeconds: Math.ceil(seconds) } : { status };
+}
+
 // ---- Retry stage ----
 
 function shouldRetry(error: AxiosError): boolean {
   if (error.code === 'ERR_CANCELED') return false;
   const response = error.response;
+  // A 429 that says how long to wait is shown as that wait: a retry a second later is refused again.
+  if (response?.status === 429 && response.headers?.['retry-after'] !== undefined) return false;
   if (response) return !response.status || RETRY_STATUSES.has(response.status);
   // No response: connection failures and time-outs, but not a body that failed to decode.
   return error.code !== 'ERR_BAD_RESPONSE';

@@ -12,6 +12,10 @@ export const SettingsKeys = {
   weight: 'weight',
   activityType: 'activityType',
   waterTargetKey: 'waterTargetKey',
+  /** When the last sign-in code was sent (milliseconds since the epoch). */
+  codeSentAt: 'codeSentAt',
+  /** A water count the server has not stored yet, as `{"day":"2024-03-18","count":6}`. */
+  waterPending: 'waterPending',
 } as const;
 
 export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];

@@ -129,11 +129,33 @@ export function openStore(url: string, options: StoreOptions = {}): Store {
  * Transactions take the write lock when they begin (`begin immediate`), so
  * with several server processes on one file a transaction that read first
  * never fails to upgrade to a writer (SQLite answers that with SQLITE_BUSY at
- * once, without waiting); it waits its turn under the busy time-out instead.
+ * once). A statement that finds the lock taken is retried after a short
+ * pause off the event loop, for up to `SQLITE_BUSY_TIMEOUT_MS`: SQLite's own
+ * busy time-out would sleep on the loop, stalling every request of the
+ * process behind one write.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
+  override async acquireConnection(): Promise<DatabaseConnection> {
+    const connection = await super.acquireConnection();
+    return {
+      executeQuery: (query) => whileBusy(() => connection.executeQuery(query)),
+      streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
+    };
+  }
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
     await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+async function whileBusy<T>(work: () => Promise<T>): Promise<T> {
+  const deadline = Date.now() + SQLITE_BUSY_TIMEOUT_MS;
+  for (let pause = 1; ; pause = Math.min(pause * 2, 20)) {
+    try {
+      return await work();
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() >= deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, pause * (0.5 + Math.random())));
+    }
   }
 }
 
@@ -147,9 +169,9 @@ class ImmediateSqliteDialect extends SqliteDialect {
 }
 
 /**
- * How long a write waits for another process's lock. The wait blocks the
- * worker's event loop, so it is short: a lock held longer (a backup, a
- * stuck tool) makes writes answer 503 while reads go on.
+ * How long a write waits for another process's lock (asynchronously, see
+ * `ImmediateSqliteDriver`): a lock held longer (a backup, a stuck tool)
+ * makes writes answer 503 while reads go on.
  */
 export const SQLITE_BUSY_TIMEOUT_MS = 2000;
 
@@ -195,8 +217,7 @@ export function groupSync(path: string): () => Promise<void> {
  * Write-ahead log so readers never wait for the writer; commits synced before
  * they are answered (see `groupSync`), so an answered write survives a crash
  * or power loss; foreign
- * keys enforced; a busy time-out instead of immediate SQLITE_BUSY errors while
- * another server process or a tool holds the write lock.
+ * keys enforced.
  */
 function configureSqlite(sqlite: SqliteDatabase.Database, memory: boolean): void {
   if (!memory) sqlite.pragma('journal_mode = WAL');
@@ -204,7 +225,8 @@ function configureSqlite(sqlite: SqliteDatabase.Database, memory: boolean): void
   // nothing) and reach the disk through `Store.flush` before they are answered.
   sqlite.pragma(memory ? 'synchronous = FULL' : 'synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
+  // Waits for the lock are made by `whileBusy`, off the event loop.
+  sqlite.pragma('busy_timeout = 0');
 }
 
 const STATEMENT_CACHE_SIZE = 1000;
@@ -326,7 +348,13 @@ function quoteIdent(name: string): string {
  * default it would find another schema's and take them for its own).
  */
 export async function migrateToLatest(db: Kysely<Database>, schema?: string): Promise<MigrationResultSet> {
-  const migrator = new Migrator({ db, provider: migrationProvider, ...(schema ? { migrationTableSchema: schema } : {}) });
+  // Features add their migrations in parallel branches: one numbered below another already run must still run.
+  const migrator = new Migrator({
+    db,
+    provider: migrationProvider,
+    allowUnorderedMigrations: true,
+    ...(schema ? { migrationTableSchema: schema } : {}),
+  });
   const result = await migrator.migrateToLatest();
   if (result.error) {
     const failed = result.results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';

@@ -8,7 +8,7 @@ import { methodsOf, withFirst } from '../plugins/route_hooks.js';
 import activityRoutes, { activitySearch } from './activity/index.js';
 import exerciseRoutes from './exercise/index.js';
 import diaryRemoval from './catalogue/diary_removal.js';
-import { v1Placeholders, v2Placeholders } from './catalogue/placeholders.js';
+import { v1Placeholders } from './catalogue/placeholders.js';
 import { foodRoutes, foodSearchRoutes } from './food/index.js';
 import homeRoutes from './home/index.js';
 import notificationRoutes from './notification/index.js';
@@ -40,14 +40,13 @@ export const ROUTE_FOLDERS: readonly RouteFolder[] = [
   ['/api/v1', notificationRoutes],
   ['/api/v1', supportRoutes],
   ['/api/v1', diaryRemoval],
+  ['/api/v1', activityRoutes],
+  ['/api/v2', activitySearch],
   ['/api/v1', foodRoutes],
   ['/api/v2', foodSearchRoutes],
   ['/api/v1', recipeRoutes],
-  ['/api/v1', activityRoutes],
   ['/api/v1', exerciseRoutes],
-  ['/api/v2', activitySearch],
   ['/api/v1', v1Placeholders],
-  ['/api/v2', v2Placeholders],
   // The shared diary page, outside the API: a link anyone may open.
   ['', sharePage],
 ];

@@ -23,6 +23,8 @@ import faActivity from './fa-IR/activity.json';
 import enActivity from './en-US/activity.json';
 import faExercise from './fa-IR/exercise.json';
 import enExercise from './en-US/exercise.json';
+import faRecipe from './fa-IR/recipe.json';
+import enRecipe from './en-US/recipe.json';
 
 export const faIRAreas = {
   common: faCommon,
@@ -36,6 +38,7 @@ export const faIRAreas = {
   food: faFood,
   activity: faActivity,
   exercise: faExercise,
+  recipe: faRecipe,
 };
 
 export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
@@ -50,4 +53,5 @@ export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
   food: enFood,
   activity: enActivity,
   exercise: enExercise,
+  recipe: enRecipe,
 };

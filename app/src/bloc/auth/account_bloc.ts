@@ -1,4 +1,5 @@
 import { ApiResponse } from '@/api/api_response';
+import { serverRefusal } from '@/api/api_base_helper';
 import { Env } from '@/env';
 import type { AccountModel } from '@/models/auth/account_model';
 import { Repository } from '@/repositories/repository';
@@ -10,6 +11,9 @@ function measureOf(text: string): number | undefined {
   const value = persianedDouble.tryParse(text);
   return value !== null && Number.isFinite(value) && value > 0 ? value : undefined;
 }
+
+/** The error message of an update the server refused (a 400): resending it unchanged cannot help. */
+export const PROFILE_REFUSED = 'refused';
 
 /** Sends the whole profile from the account screen and brings the held copies of the diet up to date. */
 export class AccountBloc {
@@ -59,7 +63,7 @@ export class AccountBloc {
       result = ApiResponse.completed(model);
     } catch (error) {
       console.error('Profile update failed', error);
-      result = ApiResponse.error('message');
+      result = ApiResponse.error(serverRefusal(error)?.status === 400 ? PROFILE_REFUSED : 'message');
     }
     this.accountStream.add(result);
     return result;

@@ -1,4 +1,6 @@
+import { serverRefusal } from '@/api/api_base_helper';
 import { Repository } from '@/repositories/repository';
+import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { ObservableValue } from '@/utils/observable_value';
 
 export type RegisterResponse = Awaited<ReturnType<Repository['register']>>;
@@ -14,8 +16,11 @@ export interface RegisterStatus {
 export interface RegisterControllerOptions {
   /** Opens the verification screen on top of the current one. */
   openVerification: () => void;
-  /** Tells the user the code could not be requested (the `phone_not_correct` snack bar). */
-  showFailure: () => void;
+  /**
+   * Tells the user the code could not be requested: with `waitSeconds` the server
+   * asked to wait that long first, otherwise the `phone_not_correct` snack bar.
+   */
+  showFailure: (waitSeconds?: number) => void;
   repository?: Repository;
 }
 
@@ -37,9 +42,11 @@ export class RegisterController {
     } catch (error) {
       console.warn('Code request failed', error);
       this.status.value = { loading: false, success: false, error: true };
-      this.options.showFailure();
+      const refusal = serverRefusal(error);
+      this.options.showFailure(refusal?.status === 429 ? refusal.retryAfterSeconds : undefined);
       return;
     }
+    void SettingsBox.write(SettingsKeys.codeSentAt, Date.now());
     this.options.openVerification();
     this.status.value = { loading: false, success: true, error: false, model };
   }

@@ -1,8 +1,12 @@
+import { serverRefusal } from '@/api/api_base_helper';
 import { ApiResponse } from '@/api/api_response';
 import { Env } from '@/env';
 import { Repository } from '@/repositories/repository';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { ResponseStream } from '@/utils/response_stream';
+
+/** The error message when the server refused the code (wrong, expired or out of tries). */
+export const CODE_REFUSED = 'Code refused';
 
 export type VerifyResponse = Awaited<ReturnType<Repository['verify']>>;
 
@@ -20,13 +24,16 @@ export class VerifyBloc {
     let result: ApiResponse<VerifyResponse>;
     try {
       const model = await this.repository.verify(code);
+      void SettingsBox.remove(SettingsKeys.codeSentAt);
       const diet = model.userDiet ?? undefined;
       Env.homeResponse.userDiet = diet;
       void SettingsBox.write(SettingsKeys.waterTargetKey, diet?.waterGold ?? null);
       result = ApiResponse.completed(model);
     } catch (error) {
       console.warn('Code confirmation failed', error);
-      result = ApiResponse.error<VerifyResponse>('Failed to call register endpoint');
+      result = ApiResponse.error<VerifyResponse>(
+        serverRefusal(error)?.status === 400 ? CODE_REFUSED : 'Failed to call register endpoint',
+      );
     }
     this.stream.add(result);
     return result;

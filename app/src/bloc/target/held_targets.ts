@@ -1,5 +1,12 @@
 import { Env } from '@/env';
-import { MAX_TARGET_GLASSES, MIN_TARGET_GLASSES, weightRangeFor } from '@/utils/target/target_math';
+import {
+  MAX_TARGET_GLASSES,
+  MIN_TARGET_GLASSES,
+  MIN_TARGET_WEIGHT,
+  markOfWeight,
+  weightAtMark,
+  weightRangeFor,
+} from '@/utils/target/target_math';
 
 // What the target pages start from and show, read from the diet copies held in Env.
 
@@ -15,6 +22,18 @@ export function initialGlasses(): number {
 /** The target weight held in memory: the body record's, else the payload's. */
 export function heldTargetWeight(): number | undefined {
   return Env.physicalInfo?.targetWeight ?? Env.homeResponse.userDiet?.targetWeight;
+}
+
+/**
+ * The weight the target ruler and its label start at: the held target, else the
+ * current weight, else the ruler's lowest; always one of the ruler's marks, so that
+ * continuing without moving it sends a weight the server takes.
+ */
+export function startingTargetWeight(): number {
+  const held = heldTargetWeight() ?? 0;
+  const current = cardCurrentWeight();
+  const start = held > 0 ? held : current > 0 ? current : MIN_TARGET_WEIGHT;
+  return weightAtMark(markOfWeight(start));
 }
 
 /** Whether any held record carries a target weight. */

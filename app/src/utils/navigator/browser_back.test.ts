@@ -22,6 +22,22 @@ describe('browser back', () => {
     }
   });
 
+  it('takes over the guard a reload left behind: no second guard, and leaving goes back past both entries', async () => {
+    history.pushState({ other: true }, '');
+    history.pushState({ velmoraGuard: true }, '');
+    const start = history.length;
+    const onBack = vi.fn();
+    uninstall = installBrowserBack(onBack);
+    window.dispatchEvent(new Event('pointerdown'));
+    expect(history.length).toBe(start);
+    const event = popped();
+    history.back();
+    await event;
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(history.state).toEqual({ velmoraGuard: true });
+    expect(history.length).toBe(start);
+  });
+
   it('leaves a back before any interaction to the browser', async () => {
     history.pushState({ other: true }, '');
     const onBack = vi.fn();

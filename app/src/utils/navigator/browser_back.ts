@@ -11,6 +11,9 @@
  * The guard is set on the first user interaction: browsers skip history entries that
  * a page pushed without one.
  *
+ * A reload keeps the history: when the page starts on a guard left by its previous
+ * load, that guard is taken over as it is, so back keeps working as before the reload.
+ *
  * Leaving the app: the history goes back past the entry the app was opened on, to the
  * page before it. When the app was the first page of the tab there is nothing to go
  * back to: the app tries window.close() and otherwise stays.
@@ -31,9 +34,19 @@ function pushGuard(): void {
   if (state) state.atGuard = true;
 }
 
+function isGuard(entry: unknown): boolean {
+  return typeof entry === 'object' && entry !== null && (entry as Record<string, unknown>)[STATE_KEY] === true;
+}
+
 /** Listens to the browser back; returns the uninstaller. */
 export function installBrowserBack(onBack: () => void): () => void {
-  const local: BrowserBackState = { atGuard: false, entriesBefore: Math.max(0, history.length - 1), leaving: false };
+  const resumed = isGuard(history.state);
+  // Above the entry the app was opened on sits the old guard after a reload.
+  const local: BrowserBackState = {
+    atGuard: resumed,
+    entriesBefore: Math.max(0, history.length - (resumed ? 2 : 1)),
+    leaving: false,
+  };
   state = local;
 
   const arm = () => {

@@ -3,6 +3,7 @@ import { Status } from '@/api/api_response';
 import { homeBloc } from '@/bloc/home/home_bloc';
 import { Env } from '@/env';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
+import { resumesCodeEntry } from '@/utils/auth/countdown';
 import { useStream } from '@/utils/hooks';
 import { useNavigator } from '@/utils/navigator';
 import { CustomErrorWidget } from '@/views/partials/custom_error_widget';
@@ -17,6 +18,11 @@ const LOAD_FAILED = 'خطا در دریافت اطلاعات، لطفا اتصا
 function hasToken(): boolean {
   const token = SettingsBox.read(SettingsKeys.token);
   return typeof token === 'string' && token !== '';
+}
+
+/** A code was sent moments ago (the app was reloaded on the code screen): sign-in goes on there. */
+function awaitsCode(): boolean {
+  return !!SettingsBox.readString(SettingsKeys.phone) && resumesCodeEntry(SettingsBox.readNumber(SettingsKeys.codeSentAt), Date.now());
 }
 
 /**
@@ -56,7 +62,7 @@ export function SplashScreenPage() {
       void homeBloc.getReminders();
     }
     const timer = setTimeout(() => {
-      if (!hasToken()) navigator.replaceNamed('/running');
+      if (!hasToken()) navigator.replaceNamed(awaitsCode() ? '/verification_code' : '/running');
       else if (Env.homeResponse.userDiet) navigator.replaceNamed('/main');
       else if (loadedWithoutDiet.current) navigator.replaceNamed('/gif');
       timerDone.current = true;

@@ -17,12 +17,16 @@ describe('AgeSlider', () => {
   });
 });
 
+/** The value line above a ruler, number and unit together (the number sits in its own isolate). */
+const shownValue = () => document.querySelector('.ruler-widget__value');
+
 describe('RulerSliderWidget', () => {
   it.each([
     // start value, keys, shown label, reported values
     [76, ['ArrowRight'], '76.1', [76.1]],
     [76, ['ArrowLeft', 'ArrowLeft'], '75.8', [75.9, 75.8]],
-    [76.09, ['PageDown'], '77.0', [77]], // the start is truncated to tenths
+    [76.09, ['PageUp'], '77.0', [77]], // the start is truncated to tenths
+    [76, ['ArrowUp', 'PageDown'], '75.1', [76.1, 75.1]], // up raises, as on every slider
     [30, ['ArrowLeft'], '30.0', []], // cannot go below the range
     [199.95, ['End'], '200.0', [200]],
   ])('from %f after %j shows %s', (start, keys, label, reported) => {
@@ -30,7 +34,8 @@ describe('RulerSliderWidget', () => {
     render(<RulerSliderWidget value={start} max={200} onChanged={(v) => changes.push(v)} />);
     const ruler = screen.getByRole('slider');
     for (const key of keys) fireEvent.keyDown(ruler, { key });
-    expect(screen.getByText(`${label} کیلوگرم`)).toBeInTheDocument();
+    expect(shownValue()).toHaveTextContent(`${label} کیلوگرم`);
+    expect(shownValue()).toHaveAttribute('dir', 'rtl');
     expect(changes).toEqual(reported);
   });
 
@@ -48,11 +53,11 @@ describe('SliderWidget', () => {
   it('shows the height without decimals and moves by whole centimetres', () => {
     const changes: number[] = [];
     render(<SliderWidget value={120} max={230} onChanged={(v) => changes.push(v)} />);
-    expect(screen.getByText('120 سانتی‌متر')).toBeInTheDocument();
+    expect(shownValue()).toHaveTextContent('120 سانتی‌متر');
     const ruler = screen.getByRole('slider');
-    fireEvent.keyDown(ruler, { key: 'ArrowDown' });
+    fireEvent.keyDown(ruler, { key: 'ArrowUp' });
     fireEvent.keyDown(ruler, { key: 'End' });
     expect(changes).toEqual([121, 230]);
-    expect(screen.getByText('230 سانتی‌متر')).toBeInTheDocument();
+    expect(shownValue()).toHaveTextContent('230 سانتی‌متر');
   });
 });

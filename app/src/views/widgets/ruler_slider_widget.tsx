@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useT } from '@/utils/i18n';
+import { MeasureText } from './measure_text';
 import { ScrollRuler } from './scroll_ruler';
 import { indexOfValue, tickCount, valueAtIndex } from '@/utils/ruler_math';
 import './ruler_widgets.css';
@@ -28,7 +29,7 @@ export function RulerSliderWidget({ value, max, onChanged }: RulerSliderWidgetPr
 
   return (
     <div className="ruler-widget ruler-widget--horizontal">
-      <div className="ruler-widget__value text-titleLarge">{text}</div>
+      <MeasureText className="ruler-widget__value text-titleLarge" template={t('weight_kg')} value={weight.toFixed(1)} />
       <ScrollRuler
         orientation="horizontal"
         count={count}

@@ -22,7 +22,7 @@ export interface ScrollRulerProps {
 /**
  * A ruler that scrolls under a fixed centre line; the tick under the line is the
  * selected one. Always laid out left to right (or top to bottom). Arrow keys move by
- * one tick and Page Up / Page Down by ten, so it also works without touch.
+ * one tick and Page Up / Page Down by ten (up raises), so it also works without touch.
  */
 export function ScrollRuler({
   orientation,
@@ -79,12 +79,13 @@ export function ScrollRuler({
 
   function onKeyDown(e: KeyboardEvent<HTMLDivElement>) {
     const moves: Record<string, number> = {
+      // As every slider: up and right raise the value, down and left lower it.
       ArrowRight: 1,
-      ArrowDown: 1,
+      ArrowUp: 1,
       ArrowLeft: -1,
-      ArrowUp: -1,
-      PageDown: 10,
-      PageUp: -10,
+      ArrowDown: -1,
+      PageUp: 10,
+      PageDown: -10,
       Home: -count,
       End: count,
     };

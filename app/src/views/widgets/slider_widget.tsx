@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useT } from '@/utils/i18n';
+import { MeasureText } from './measure_text';
 import { ScrollRuler } from './scroll_ruler';
 import { indexOfValue, tickCount, valueAtIndex } from '@/utils/ruler_math';
 import './ruler_widgets.css';
@@ -24,7 +25,7 @@ export function SliderWidget({ value, max, onChanged }: SliderWidgetProps) {
 
   return (
     <div className="ruler-widget ruler-widget--vertical">
-      <div className="ruler-widget__value text-titleLarge">{text}</div>
+      <MeasureText className="ruler-widget__value text-titleLarge" template={t('cm')} value={height.toFixed(0)} />
       <ScrollRuler
         orientation="vertical"
         count={count}

@@ -150,6 +150,36 @@ export async function clearDiary(db: Db, userId: number, day: string, meal: Meal
   return Number(result.numDeletedRows);
 }
 
+export interface ActivityEntryChange {
+  activityId: number;
+  title: string;
+  minutes: number;
+  /** kcal per minute the entry keeps. */
+  rate: number;
+}
+
+/**
+ * Changes one of the user's activity entries (its total follows: minutes ×
+ * rate) and returns it; undefined when it is not the user's, or a food.
+ */
+export async function updateActivityEntry(db: Db, userId: number, id: number, change: ActivityEntryChange): Promise<DiaryEntry | undefined> {
+  return db
+    .updateTable('diary_entries')
+    .set({
+      activity_id: change.activityId,
+      title: change.title,
+      amount: change.minutes,
+      minutes: change.minutes,
+      rate: change.rate,
+      calorie: activityTotal(change.minutes, change.rate),
+    })
+    .where('user_id', '=', userId)
+    .where('id', '=', id)
+    .where('kind', '=', 'activity')
+    .returningAll()
+    .executeTakeFirst();
+}
+
 /** What an edit of a logged food may change: its meal, amount and unit (and so its food). */
 export interface FoodEntryChange {
   meal: Meal;
@@ -222,34 +252,4 @@ export async function copyMealEntries(
     copies.push(copy);
   }
   return copies;
-}
-
-export interface ActivityEntryChange {
-  activityId: number;
-  title: string;
-  minutes: number;
-  /** kcal per minute the entry keeps. */
-  rate: number;
-}
-
-/**
- * Changes one of the user's activity entries (its total follows: minutes ×
- * rate) and returns it; undefined when it is not the user's, or a food.
- */
-export async function updateActivityEntry(db: Db, userId: number, id: number, change: ActivityEntryChange): Promise<DiaryEntry | undefined> {
-  return db
-    .updateTable('diary_entries')
-    .set({
-      activity_id: change.activityId,
-      title: change.title,
-      amount: change.minutes,
-      minutes: change.minutes,
-      rate: change.rate,
-      calorie: activityTotal(change.minutes, change.rate),
-    })
-    .where('user_id', '=', userId)
-    .where('id', '=', id)
-    .where('kind', '=', 'activity')
-    .returningAll()
-    .executeTakeFirst();
 }

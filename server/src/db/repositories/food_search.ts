@@ -32,6 +32,8 @@ type Db = Kysely<Database> | Transaction<Database>;
 const CANDIDATES = 80;
 /** Titles starting with the text, read apart so an exact title is never cut off. */
 const PREFIX_CANDIDATES = 30;
+/** Foods a search answers at a time. */
+export const SEARCH_PAGE = 20;
 /** Fewer ranked matches than this and misspellings are looked for too. */
 export const TOO_FEW = 5;
 /** Closest catalogue words tried for each word of a query that matched too little. */
@@ -111,8 +113,10 @@ async function candidates(db: Db, query: SearchForms): Promise<FoodListRow[]> {
   } else if (terms.length === 0 && Array.from(query.compact).length >= 3) {
     anyOf.push([{ kind: 'substring', text: query.compact }]);
   }
-  const byTerms = anyOf.length > 0 ? await matching(db, anyOf) : [];
   const byPrefix = await startingWith(db, query.compact, query.compact + ABOVE_ALL);
+  // Titles starting with the text outrank every other match: a page of them leaves no room for the rest.
+  if (byPrefix.length >= SEARCH_PAGE) return byPrefix;
+  const byTerms = anyOf.length > 0 ? await matching(db, anyOf) : [];
   return [...byPrefix, ...byTerms];
 }
 
@@ -129,7 +133,7 @@ const startingWith = preparedRead<FoodListRow, [from: string, below: string]>(sq
  * that, for any) are the candidates.
  */
 async function misspeltCandidates(db: Db, queries: readonly SearchForms[]): Promise<FoodListRow[]> {
-  const vocabulary = (await db.selectFrom('food_words').select('word').execute()).map((r) => r.word);
+  const vocabulary = await catalogueWords(db);
   const groups: Term[][] = [];
   for (const word of new Set(queries.flatMap((q) => q.words))) {
     if (Array.from(word).length < 3) continue;
@@ -141,6 +145,27 @@ async function misspeltCandidates(db: Db, queries: readonly SearchForms[]): Prom
   const all = await matchingAll(db, groups);
   if (all.length >= TOO_FEW || groups.length === 1) return all;
   return [...all, ...(await matching(db, groups.flat().map((t) => [t])))];
+}
+
+/** How long a node keeps the catalogue's words: content changes with releases, and a new word may wait this long. */
+const WORDS_FOR_MS = 60_000;
+const wordsOf = new WeakMap<object, { at: number; words: Promise<string[]> }>();
+
+/** The distinct words of the catalogue's titles, read at most once a minute per database. */
+function catalogueWords(db: Db): Promise<string[]> {
+  const key = db.isTransaction ? null : db;
+  const held = key ? wordsOf.get(key) : undefined;
+  if (held && Date.now() - held.at < WORDS_FOR_MS) return held.words;
+  const words = db
+    .selectFrom('food_words')
+    .select('word')
+    .execute()
+    .then((rows) => rows.map((r) => r.word));
+  if (key) {
+    wordsOf.set(key, { at: Date.now(), words });
+    words.catch(() => wordsOf.delete(key));
+  }
+  return words;
 }
 
 /** The vocabulary words most like `word` by trigram similarity (letters that sound alike as one), at least `SIMILAR_AT_LEAST` alike. */

@@ -1,7 +1,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../tables/index.js';
-import { seedCatalogue, shippedCatalogue, type Catalogue } from './catalogue.js';
 import { ACTIVITY_CATEGORIES } from './activities.js';
+import { seedCatalogue, shippedCatalogue, type Catalogue } from './catalogue.js';
 import { BANNERS, FAQS, REMINDERS, TOPICS } from './content.js';
 
 /**

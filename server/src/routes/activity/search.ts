@@ -2,11 +2,15 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { ok, Ok } from '../../wire/envelope.js';
 import { listActivities } from '../../db/repositories/activities.js';
-import { rankByText } from '../../domain/text_rank.js';
+import { normaliseText } from '../../domain/normalise.js';
+import { rankByTitle, searchForms } from '../../domain/search_rank.js';
 import { activityJson, ActivitySchema } from '../../wire/activity.js';
 import { callerOf } from './caller.js';
 
 export const SEARCH_PAGE_SIZE = 20;
+
+/** Queries shorter than this match nothing: too many titles would. */
+export const MIN_QUERY_LENGTH = 2;
 
 const schema = {
   querystring: Type.Object({ search: Type.Optional(Type.String({ maxLength: 100 })) }),
@@ -14,12 +18,16 @@ const schema = {
 };
 
 /**
- * Activity titles matching the query, best first, the first page of them.
- * The catalogue is small, so it is ranked in memory.
+ * Activity titles matching the query, best first (ranked as foods are), the
+ * first page of them. The catalogue is small, so it is ranked in memory.
  */
 const activitySearch: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/search/activities', { schema }, async (request) => {
-    const hits = rankByText(await listActivities(app.db), request.query.search ?? '', (a) => a.title);
+    const query = searchForms(request.query.search ?? '');
+    const hits =
+      [...query.compact].length < MIN_QUERY_LENGTH
+        ? []
+        : rankByTitle([query], await listActivities(app.db), { title: (a) => normaliseText(a.title), popularity: () => 0 });
     const caller = await callerOf(app.db, request.user!.id);
     return ok({ data: hits.slice(0, SEARCH_PAGE_SIZE).map((a) => activityJson(a, caller)), page: 1, total: hits.length });
   });

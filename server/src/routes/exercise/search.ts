@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { listAllExerciseVideos } from '../../db/repositories/exercises.js';
-import { rankByText } from '../../domain/text_rank.js';
+import { normaliseText } from '../../domain/normalise.js';
+import { rankByTitle, searchForms } from '../../domain/search_rank.js';
+import { MIN_QUERY_LENGTH } from '../activity/search.js';
 import { ok, Ok } from '../../wire/envelope.js';
 import { exerciseVideoJson, ExerciseVideoSchema } from '../../wire/exercise.js';
 import { currentWeight } from '../activity/caller.js';
@@ -20,10 +22,12 @@ const schema = {
  */
 const exerciseSearch: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/exercises/search', { schema }, async (request) => {
-    const query = request.query.search ?? '';
+    const query = searchForms(request.query.search ?? '');
+    if ([...query.compact].length < MIN_QUERY_LENGTH) return ok([]);
     const videos = await listAllExerciseVideos(app.db);
-    const byName = rankByText(videos, query, (v) => v.subtitle);
-    const byContext = rankByText(videos, query, (v) => `${v.exercise_title} ${v.description}`).filter((v) => !byName.includes(v));
+    const rank = (text: (v: (typeof videos)[number]) => string) => rankByTitle([query], videos, { title: (v) => normaliseText(text(v)), popularity: () => 0 });
+    const byName = rank((v) => v.subtitle);
+    const byContext = rank((v) => `${v.exercise_title} ${v.description}`).filter((v) => !byName.includes(v));
     const weightKg = await currentWeight(app.db, request.user!.id);
     return ok([...byName, ...byContext].slice(0, EXERCISE_SEARCH_LIMIT).map((v) => exerciseVideoJson(v, weightKg, app.config.publicUrl)));
   });

@@ -1,14 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { Ok, ok } from '../../wire/envelope.js';
-import { searchFoods } from '../../db/repositories/food_search.js';
+import { SEARCH_PAGE, searchFoods } from '../../db/repositories/food_search.js';
 import { recentFoods } from '../../db/repositories/foods.js';
 import { normaliseText } from '../../domain/normalise.js';
 import { FoodPageSchema } from '../../wire/food.js';
 import { readMeal } from '../fields.js';
 import { foodListJson } from './food_list.js';
 
-export const PAGE_SIZE = 20;
+export const PAGE_SIZE = SEARCH_PAGE;
 /** Longest search text: a food's name, never a paragraph. */
 export const SEARCH_MAX_LENGTH = 100;
 

@@ -8,7 +8,7 @@ import { useT } from '@/utils/i18n';
 import { CustomErrorWidget } from '@/views/partials/custom_error_widget';
 import { Loading } from '@/views/partials/loading';
 import { ExpandableList } from '@/views/widgets/expandable_list';
-import { StarIcon } from './activity_icons';
+import { StarIcon } from '@/views/widgets/icons';
 
 /** What a list does when an activity's row is tapped: the duration dialog, over the picker. */
 export type OpenActivity = (activity: ActivityModel) => void;

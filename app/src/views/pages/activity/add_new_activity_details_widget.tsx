@@ -8,10 +8,9 @@ import { useInFlight } from '@/utils/in_flight';
 import { useT } from '@/utils/i18n';
 import { formatJalaliCompact, toJalali } from '@/utils/jalali';
 import { showDialog, useNavigator } from '@/utils/navigator';
-import { CloseIcon } from '@/views/widgets/icons';
 import { DropDown } from '@/views/widgets/drop_down';
+import { CloseIcon, MoreIcon, RefreshIcon } from '@/views/widgets/icons';
 import { PopupMenu } from '@/views/widgets/popup_menu';
-import { MoreIcon, RestartIcon } from './activity_icons';
 import './activity.css';
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -127,7 +126,7 @@ export function AddNewActivityDetailsWidget({ title, rate, activityId, entry }: 
         />
       </div>
       <button type="button" className="activity-dialog__confirm" data-testid="activity-dialog-confirm" aria-busy={busy} onClick={confirm}>
-        {busy ? <span className="spinner activity-dialog__spinner" role="status" /> : failed ? <RestartIcon /> : t('confirm')}
+        {busy ? <span className="spinner activity-dialog__spinner" role="status" /> : failed ? <RefreshIcon /> : t('confirm')}
       </button>
     </div>
   );

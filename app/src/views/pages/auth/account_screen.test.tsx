@@ -12,12 +12,13 @@ import { navigatorKey, RootNavigator } from '@/utils/navigator';
 import { AccountScreen } from './account_screen';
 
 let posts: Array<Record<string, string>>;
-let failing = false;
+/** The status of every answer when set: 400 is a refusal, 404 stands for any other failure. */
+let failing: number | null = null;
 
 setupMswServer(
   http.post(Endpoints.physicalInfo, async ({ request }) => {
     posts.push(await formFields(request));
-    if (failing) return HttpResponse.json({ status: 'error' }, { status: 400 });
+    if (failing !== null) return HttpResponse.json({ status: 'error' }, { status: failing });
     return HttpResponse.json({ status: 'success', data: { calories: 1850, target_weight: 64, height: '175' } });
   }),
 );
@@ -37,7 +38,7 @@ beforeEach(async () => {
   await resetStores({ token: 'tok' });
   await UserDefaultsStorage.shared.setReminderData('{"items":[]}');
   posts = [];
-  failing = false;
+  failing = null;
   Env.physicalInfo = undefined;
   Env.waterTarget = undefined;
   Env.homeResponse = new HomeScreenModel({ userDiet: storedDiet() });
@@ -91,32 +92,68 @@ describe('AccountScreen', () => {
     expect(Env.homeResponse.userDiet?.targetWeight).toBe(64);
   });
 
-  it('sends the placeholders for values the diet does not hold when leaving by the arrow', async () => {
+  it('sends the placeholders for values the diet does not hold', async () => {
     Env.homeResponse = new HomeScreenModel({ userDiet: new UserDietModel({}) });
     await openAccount();
-    tap('بازگشت');
+    tapRow('account-activity');
+    fireEvent.click(await screen.findByRole('radio', { name: /زیاد/ }));
+    tap('تأیید');
     await waitFor(() => expect(posts).toHaveLength(1));
     expect(posts[0]).toEqual({
       gender: 'Not Set',
       birth_year: 'Not Set',
       weight: '0.0',
       height: '-1.0',
-      activity_level: '',
+      activity_level: 'E',
       name: 'Not Set',
     });
-    expect(screen.getByText('home')).toBeVisible();
   });
 
-  it('a cancelled ruler keeps its value on the screen and sends it with the next update', async () => {
+  it.each([
+    ['account-weight', '72.0 کیلوگرم'],
+    ['account-height', '175 سانتی‌متر'],
+    ['account-age', '35 سال'],
+  ])('a cancelled %s puts the value back and leaving sends nothing', async (row, shown) => {
     await openAccount();
-    tapRow('account-weight');
-    fireEvent.keyDown(await screen.findByRole('slider'), { key: 'ArrowLeft' });
+    tapRow(row);
+    const slider = await screen.findByRole('slider');
+    for (let i = 0; i < 5; i += 1) fireEvent.keyDown(slider, { key: 'PageUp' });
     tap('بستن');
     await waitFor(() => expect(screen.queryByRole('slider')).toBeNull());
-    expect(value('account-weight')).toBe('71.9 کیلوگرم');
-    expect(posts).toHaveLength(0);
+    expect(value(row)).toBe(shown);
     tap('بازگشت');
-    await waitFor(() => expect(posts[0]?.weight).toBe('71.9'));
+    expect(await screen.findByText('home')).toBeVisible();
+    expect(posts).toHaveLength(0);
+  });
+
+  it('a cancelled name is put back', async () => {
+    await openAccount();
+    tapRow('account-name');
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: 'مریم' } });
+    tap('بستن');
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+    expect(value('account-name')).toBe('سارا');
+    expect(posts).toHaveLength(0);
+  });
+
+  it('a refused name stays on its dialog with a message; a shorter one then goes through', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await openAccount();
+    tapRow('account-name');
+    const field = await screen.findByRole('textbox');
+    expect(field).toHaveAttribute('maxLength', '32');
+    failing = 400;
+    fireEvent.change(field, { target: { value: 'نام نپذیرفتنی' } });
+    tap('تأیید');
+    expect(await screen.findByRole('alert')).toHaveTextContent('این نام پذیرفته نشد');
+    expect(screen.queryByText(/خطا در ارسال اطلاعات/)).toBeNull();
+    failing = null;
+    fireEvent.change(field, { target: { value: 'مریم' } });
+    tap('تأیید');
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+    expect(posts.map((post) => post.name)).toEqual(['نام نپذیرفتنی', 'مریم']);
+    expect(value('account-name')).toBe('مریم');
+    expect(SettingsBox.read(SettingsKeys.fullName)).toBe('مریم');
   });
 
   it.each([
@@ -148,7 +185,7 @@ describe('AccountScreen', () => {
   });
 
   it('a failed update shows the error view and keeps the edit', async () => {
-    failing = true;
+    failing = 404;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await openAccount();
     tapRow('account-weight');

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Status, type ApiResponse } from '@/api/api_response';
 import {
   AccountBloc,
+  PROFILE_REFUSED,
   decimalText,
   lastPart,
   NOT_SET,
@@ -17,7 +18,7 @@ import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { useResponse, useStream } from '@/utils/hooks';
 import { useInFlight } from '@/utils/in_flight';
 import { replaceFirst, t, useT, type TranslationKey } from '@/utils/i18n';
-import { showDialog, useNavigator } from '@/utils/navigator';
+import { showDialog, showSnackBar, useNavigator } from '@/utils/navigator';
 import { Utilities } from '@/utils/utilities';
 import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
 import { CustomErrorWidget } from '@/views/partials/custom_error_widget';
@@ -75,6 +76,9 @@ function reloadedForm(current: AccountForm): AccountForm {
 
 const notSet = () => t('not_set');
 
+const sameForm = (a: AccountForm, b: AccountForm) =>
+  a.height === b.height && a.weight === b.weight && a.ageText === b.ageText && a.genderText === b.genderText && a.name === b.name;
+
 /** The text of a key built at run time; the placeholder text when there is no such key. */
 function textOrNotSet(key: string, known: readonly string[]): string {
   return known.includes(key) ? t(key as TranslationKey) : notSet();
@@ -95,6 +99,9 @@ export function AccountScreen() {
   const latestForm = useRef(form);
   const [option, setOption] = useState(() => DrawerData.optionOfLetter(Env.homeResponse.userDiet?.activityLevel));
 
+  // What the server holds as far as the screen knows: leaving sends the profile only when the form differs.
+  const sentForm = useRef(form);
+
   const changeForm = (next: AccountForm) => {
     latestForm.current = next;
     setForm(next);
@@ -102,6 +109,7 @@ export function AccountScreen() {
 
   const reload = () => {
     changeForm(reloadedForm(latestForm.current));
+    sentForm.current = latestForm.current;
     setOption(DrawerData.optionOfLetter(Env.homeResponse.userDiet?.activityLevel));
   };
 
@@ -114,8 +122,24 @@ export function AccountScreen() {
   });
 
   // One profile write at a time: the back arrow pressed while an edit is being sent adds no second one.
+  const sendProfile = () =>
+    run(() => accountBloc.account(...profileArguments(latestForm.current, SettingsBox.readString(SettingsKeys.activityType))));
+
   const updateProfile = () => {
-    void run(() => accountBloc.account(...profileArguments(latestForm.current, SettingsBox.readString(SettingsKeys.activityType))));
+    void sendProfile().then((result) => {
+      if (result?.status === Status.ERROR && result.message === PROFILE_REFUSED) {
+        showSnackBar(<span>{t('something_went_wrong')}</span>, { floating: true });
+      }
+    });
+  };
+
+  /** Runs a dialog that edits the form; anything but ✓ puts the form back as it was. */
+  const editInDialog = async (dialog: ReactNode, options?: { name: string }): Promise<boolean> => {
+    const before = latestForm.current;
+    const result = await showDialog<number>(dialog, options);
+    if (result === 1) return true;
+    changeForm(before);
+    return false;
   };
 
   const edit = (change: (f: AccountForm) => Partial<AccountForm>) => {
@@ -123,45 +147,51 @@ export function AccountScreen() {
   };
 
   const openName = async () => {
-    const result = await showDialog<number>(
-      <NameDialog initial={latestForm.current.name} onChanged={(name) => edit(() => ({ name }))} />,
+    // The dialog sends the name itself, so that a refusal is shown on it and the name can be mended there.
+    await editInDialog(
+      <NameDialog
+        initial={latestForm.current.name}
+        onChanged={(name) => edit(() => ({ name }))}
+        onConfirm={async () => {
+          const result = await sendProfile();
+          if (result?.status === Status.COMPLETED) void SettingsBox.write(SettingsKeys.fullName, latestForm.current.name);
+          return result;
+        }}
+      />,
       { name: 'account_name' },
     );
-    if (result !== 1) return;
-    void SettingsBox.write(SettingsKeys.fullName, latestForm.current.name);
-    updateProfile();
   };
 
   const openHeight = async () => {
-    const result = await showDialog<number>(
+    const confirmed = await editInDialog(
       <AlertDialogWidget title="specify_your_height" text="by_moving_the_bar_height">
         <SliderWidget value={latestForm.current.height} max={MAX_HEIGHT} onChanged={(height) => edit(() => ({ height }))} />
       </AlertDialogWidget>,
     );
-    if (result !== 1) return;
+    if (!confirmed) return;
     void SettingsBox.write(SettingsKeys.height, latestForm.current.height);
     updateProfile();
   };
 
   const openWeight = async () => {
-    const result = await showDialog<number>(
+    const confirmed = await editInDialog(
       <AlertDialogWidget title="specify_your_weight" text="by_moving_the_bar_weight">
         <RulerSliderWidget value={latestForm.current.weight} max={MAX_WEIGHT} onChanged={(weight) => edit(() => ({ weight }))} />
       </AlertDialogWidget>,
     );
-    if (result !== 1) return;
+    if (!confirmed) return;
     void SettingsBox.write(SettingsKeys.weight, latestForm.current.weight);
     updateProfile();
   };
 
   const openAge = async () => {
     const start = /^\d+$/.test(latestForm.current.ageText.trim()) ? Number(latestForm.current.ageText) : 10;
-    const result = await showDialog<number>(
+    const confirmed = await editInDialog(
       <AlertDialogWidget title="specify_your_age" text="by_moving_the_bar_age">
         <AgeSlider value={start} onChanged={(age) => edit(() => ({ ageText: String(age) }))} />
       </AlertDialogWidget>,
     );
-    if (result !== 1) return;
+    if (!confirmed) return;
     void SettingsBox.write(SettingsKeys.age, latestForm.current.ageText);
     updateProfile();
   };
@@ -204,7 +234,7 @@ export function AccountScreen() {
         <Loading message="" />
       </div>
     );
-  } else if (homeError || account?.status === Status.ERROR) {
+  } else if (homeError || (account?.status === Status.ERROR && account.message !== PROFILE_REFUSED)) {
     body = (
       <div className="account-screen__center">
         <CustomErrorWidget
@@ -290,7 +320,7 @@ export function AccountScreen() {
       <CustomAppBarWithBack
         title={tr('account')}
         onBack={() => {
-          updateProfile();
+          if (!sameForm(latestForm.current, sentForm.current)) updateProfile();
           navigator.pop();
         }}
       />

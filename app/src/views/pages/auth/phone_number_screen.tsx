@@ -5,10 +5,10 @@ import { openPrivacyPolicy } from '@/utils/auth/privacy_policy';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { useObservable } from '@/utils/hooks';
 import { useT } from '@/utils/i18n';
-import { showSnackBar, useBackHandler, useNavigator } from '@/utils/navigator';
+import { useBackHandler, useNavigator } from '@/utils/navigator';
 import { ObservableValue } from '@/utils/observable_value';
 import { CustomAppBar } from '@/views/partials/custom_app_bar';
-import { VerificationScreen } from './verification_screen';
+import { showCodeRequestFailure, VerificationScreen } from './verification_screen';
 import './auth_card.css';
 
 /** Sign-in, first step: the mobile number to which the code is sent. */
@@ -23,7 +23,7 @@ export function PhoneNumberScreen() {
     () =>
       new RegisterController({
         openVerification: () => void navigator.push(<VerificationScreen />),
-        showFailure: () => showSnackBar(<span>{t('phone_not_correct')}</span>),
+        showFailure: (waitSeconds) => showCodeRequestFailure(t('wait_for_new_request_code'), t('phone_not_correct'), waitSeconds),
       }),
   );
 

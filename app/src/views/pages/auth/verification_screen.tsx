@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Status } from '@/api/api_response';
-import { codeCountdownSeconds, countdownText } from '@/utils/auth/countdown';
+import { CODE_TRIES, codeSecondsLeft, countdownText } from '@/utils/auth/countdown';
 import { RegisterController } from '@/bloc/auth/register_controller';
-import { VerifyBloc } from '@/bloc/auth/verify_bloc';
+import { CODE_REFUSED, VerifyBloc } from '@/bloc/auth/verify_bloc';
 import { homeBloc } from '@/bloc/home/home_bloc';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { useObservable, useStream } from '@/utils/hooks';
@@ -15,6 +15,14 @@ import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back'
 import { CodeField } from './code_field';
 import './auth_card.css';
 
+const CODE_SPENT = 'این کد دیگر پذیرفته نمی‌شود؛ کد تازه بخواهید.';
+const NO_ANSWER = 'پاسخی از سرور نرسید؛ اتصال اینترنت را بررسی و دوباره تلاش کنید.';
+
+/** The snack bar of a failed code request: the wait the server asked for, or the general failure. */
+export function showCodeRequestFailure(template: string, failure: string, waitSeconds?: number): void {
+  showSnackBar(<span>{waitSeconds !== undefined && waitSeconds > 0 ? countdownText(template, waitSeconds) : failure}</span>);
+}
+
 /** Sign-in, second step: the four-digit code sent by SMS. */
 export function VerificationScreen() {
   const t = useT();
@@ -23,15 +31,24 @@ export function VerificationScreen() {
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
   const [resending, setResending] = useState(false);
-  const [countdown] = useState(() => new ObservableValue(codeCountdownSeconds));
+  const [countdown] = useState(
+    () => new ObservableValue(codeSecondsLeft(SettingsBox.readNumber(SettingsKeys.codeSentAt), Date.now())),
+  );
+  // Refused codes since the last one was sent; at CODE_TRIES only a new code helps.
+  const wrongCodes = useRef(0);
+  const [spent, setSpent] = useState(false);
   const secondsLeft = useObservable(countdown);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const alive = useRef(true);
   const [controller] = useState(
     () =>
       new RegisterController({
-        openVerification: () => void navigator.push(<VerificationScreen />),
-        showFailure: () => showSnackBar(<span>{t('phone_not_correct')}</span>),
+        // Already here: a new code only restarts the wait.
+        openVerification: () => {},
+        showFailure: (waitSeconds) => {
+          showCodeRequestFailure(t('wait_for_new_request_code'), t('phone_not_correct'), waitSeconds);
+          if (waitSeconds !== undefined && waitSeconds > 0) countdown.value = waitSeconds;
+        },
       }),
   );
   const phone = SettingsBox.readString(SettingsKeys.phone) ?? '';
@@ -82,7 +99,17 @@ export function VerificationScreen() {
         break;
       case Status.ERROR:
         setLoading(false);
-        showSnackBar(<span>{t('code_not_correct')}</span>);
+        if (response.message !== CODE_REFUSED) {
+          showSnackBar(<span>{NO_ANSWER}</span>);
+          break;
+        }
+        wrongCodes.current += 1;
+        if (wrongCodes.current >= CODE_TRIES) {
+          setSpent(true);
+          countdown.value = 0;
+        } else {
+          showSnackBar(<span>{t('code_not_correct')}</span>);
+        }
         break;
     }
   });
@@ -93,6 +120,12 @@ export function VerificationScreen() {
     await controller.register(phone);
     if (!alive.current) return;
     setResending(false);
+    if (controller.status.value.success) {
+      wrongCodes.current = 0;
+      setSpent(false);
+      setCode('');
+      countdown.value = codeSecondsLeft(SettingsBox.readNumber(SettingsKeys.codeSentAt), Date.now());
+    }
     startTimer();
   }
 
@@ -107,12 +140,20 @@ export function VerificationScreen() {
           className="auth-card__link auth-verify__edit"
           onClick={() => {
             void SettingsBox.remove(SettingsKeys.phone);
-            navigator.pop();
+            void SettingsBox.remove(SettingsKeys.codeSentAt);
+            // Reopened on this screen, there is no number screen below it.
+            if (navigator.canPop()) navigator.pop();
+            else navigator.replaceNamed('/phone_number');
           }}
         >
           ویرایش شماره همراه
         </button>
         <CodeField value={code} onChange={setCode} onCompleted={(typed) => void bloc.verify(typed)} label={t('message_sent_to_you')} />
+        {spent ? (
+          <p className="auth-verify__spent text-headlineMedium" role="alert">
+            {CODE_SPENT}
+          </p>
+        ) : null}
         <div className="auth-verify__countdown text-headlineMedium" aria-live="polite">
           {secondsLeft > 0 ? (
             countdownText(t('wait_for_new_request_code'), secondsLeft)

@@ -64,18 +64,19 @@ const press = () => fireEvent.click(screen.getByRole('button', { name: t('contin
 const heldTargets = () => [Env.homeResponse.userDiet?.targetWeight, Env.physicalInfo?.targetWeight, Env.waterTarget?.targetWeight];
 
 describe('WeightTargetPage', () => {
-  it('without any target starts the ruler at 0 under the no-target card', async () => {
+  it('without any target starts the ruler and its label at the current weight under the no-target card', async () => {
     await openPage();
     expect(screen.getByTestId('no-weight-target')).toBeInTheDocument();
-    expect(screen.getByTestId('target-weight').textContent).toContain('0');
+    expect(screen.getByTestId('target-weight').textContent).toContain('80.0');
+    expect(screen.getByRole('slider')).toHaveAttribute('aria-valuenow', String(50 * 10));
     press();
-    await waitFor(() => expect(posts).toEqual([{ type_target: 'slow', weight_target: '0' }]));
+    await waitFor(() => expect(posts).toEqual([{ type_target: 'slow', weight_target: '80' }]));
   });
 
   it.each<[string, string, string[], string]>([
     ['slow, ruler untouched', 'slow', [], '72'],
     ['average, ruler three marks up', 'average', ['ArrowRight', 'ArrowRight', 'ArrowRight'], '72.3'],
-    ['average, ruler ten marks down', 'average', ['PageUp'], '71'],
+    ['average, ruler ten marks down', 'average', ['PageDown'], '71'],
   ])('%s', async (_what, pace, keys, sent) => {
     Env.physicalInfo = new PhysicalInfoModel({ targetWeight: 72 });
     await openPage();

@@ -6,7 +6,7 @@ import { useResponse } from '@/utils/hooks';
 import { useInFlight } from '@/utils/in_flight';
 import { useT } from '@/utils/i18n';
 import { showSnackBar, useNavigator } from '@/utils/navigator';
-import { heldTargetWeight } from '@/bloc/target/held_targets';
+import { startingTargetWeight } from '@/bloc/target/held_targets';
 import { paceType } from '@/utils/target/target_math';
 import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
 import { SuggestionForMealsAndActivity } from '@/views/partials/home/suggestion_for_meals_and_activity';
@@ -21,7 +21,7 @@ export function WeightTargetPage() {
   const [bloc] = useState(() => new TargetBloc());
   const [speed, setSpeed] = useState<WeightLooseSpeed>(WeightLooseSpeed.slow);
   // Changed by the ruler without redrawing the page.
-  const targetWeight = useRef(heldTargetWeight() ?? 0);
+  const targetWeight = useRef(startingTargetWeight());
   const [initialWeight] = useState(targetWeight.current);
 
   const saving = useResponse(bloc.weightTargetStream);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { Endpoints } from '@/api/endpoints';
 import { homeBloc } from '@/bloc/home/home_bloc';
@@ -7,7 +7,7 @@ import { HomeScreenModel, WaterModel } from '@/models/home/home_screen_model';
 import { UserDietModel } from '@/models/home/user_diet_model';
 import { formFields, setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
-import { dispatchBack, navigatorKey, RootNavigator } from '@/utils/navigator';
+import { dispatchBack, navigatorKey, RootNavigator, SnackBarHost } from '@/utils/navigator';
 import { heldWaterTarget, openDrinkingWaterScreen } from './open_drinking_water';
 
 const server = setupMswServer();
@@ -58,7 +58,12 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  // A screen left open sends its changed count as it goes; that post belongs to this test.
+  cleanup();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  vi.restoreAllMocks();
+});
 
 describe('DrinkingWaterScreen', () => {
   it('opens on the held count, with the target truncated to whole glasses', async () => {
@@ -71,13 +76,13 @@ describe('DrinkingWaterScreen', () => {
   });
 
   it.each<[string, number, string[], number]>([
-    ['the fifth glass with 2 drunk', 2, ['glass 5'], 5],
-    ['the first glass with 5 drunk', 5, ['glass 1'], 1],
-    ['the last filled glass', 3, ['glass 3'], 3],
-    ['plus at 12', 12, ['plus'], 12],
-    ['minus at 0', 0, ['minus'], 0],
-    ['minus twice from 1', 1, ['minus', 'minus'], 0],
-    ['plus twice from 11', 11, ['plus', 'plus'], 12],
+    ['the fifth glass with 2 drunk', 2, ['لیوان 5'], 5],
+    ['the first glass with 5 drunk', 5, ['لیوان 1'], 1],
+    ['the last filled glass', 3, ['لیوان 3'], 3],
+    ['plus at 12', 12, ['یک لیوان بیشتر'], 12],
+    ['minus at 0', 0, ['یک لیوان کمتر'], 0],
+    ['minus twice from 1', 1, ['یک لیوان کمتر', 'یک لیوان کمتر'], 0],
+    ['plus twice from 11', 11, ['یک لیوان بیشتر', 'یک لیوان بیشتر'], 12],
   ])('%s', async (_what, start, taps, expected) => {
     Env.homeResponse.water = new WaterModel({ used: start });
     renderApp();
@@ -93,16 +98,16 @@ describe('DrinkingWaterScreen', () => {
     Env.homeResponse.water = new WaterModel({ used: 12 });
     renderApp();
     await openScreen();
-    expect(screen.getByRole('button', { name: 'plus' })).toHaveAttribute('aria-disabled', 'true');
-    expect(screen.getByRole('button', { name: 'minus' })).toHaveAttribute('aria-disabled', 'false');
+    expect(screen.getByRole('button', { name: 'یک لیوان بیشتر' })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: 'یک لیوان کمتر' })).toHaveAttribute('aria-disabled', 'false');
   });
 
   it('the back button stores the total for the day shown and reloads the day', async () => {
     Env.currentDate = new Date(2024, 2, 18, 8, 15);
     renderApp();
     const { closed } = await openScreen();
-    press('glass 7');
-    press('minus');
+    press('لیوان 7');
+    press('یک لیوان کمتر');
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
     await closed;
     await waitFor(() => expect(posts).toHaveLength(1));
@@ -123,7 +128,7 @@ describe('DrinkingWaterScreen', () => {
     );
     renderApp();
     const { closed } = await openScreen();
-    press('glass 4');
+    press('لیوان 4');
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
     await closed;
     expect(homeBloc.home).not.toHaveBeenCalled();
@@ -131,24 +136,74 @@ describe('DrinkingWaterScreen', () => {
     await waitFor(() => expect(homeBloc.home).toHaveBeenCalledTimes(1));
   });
 
-  it('the system back leaves without sending; the held payload keeps the new count', async () => {
+  it('the system back sends the changed count too', async () => {
     renderApp();
     const { closed } = await openScreen();
-    press('plus');
+    press('یک لیوان بیشتر');
     act(() => {
       dispatchBack();
     });
     await closed;
+    await waitFor(() => expect(posts.map((post) => post.fields.amount)).toEqual(['3']));
+    expect(Env.homeResponse.water?.used).toBe(3);
+  });
+
+  it('leaving without a change sends nothing', async () => {
+    renderApp();
+    const { closed } = await openScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await closed;
     expect(posts).toEqual([]);
     expect(homeBloc.home).not.toHaveBeenCalled();
-    expect(Env.homeResponse.water?.used).toBe(3);
+  });
+
+  it('a failed save says so, keeps the count for the next visit and can be tried again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let down = true;
+    server.use(
+      http.post(Endpoints.water.split('?')[0]!, async ({ request }) => {
+        posts.push({ url: request.url, fields: await formFields(request) });
+        if (down) return HttpResponse.json({ status: 'error' }, { status: 404 });
+        return HttpResponse.json({ status: 'success', data: { used: '5' } });
+      }),
+    );
+    render(
+      <>
+        <RootNavigator initialRoute="/" routes={{ '/': () => <p>dashboard</p> }} unknownRoute={() => null} />
+        <SnackBarHost />
+      </>,
+    );
+    let { closed } = await openScreen();
+    press('لیوان 5');
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await closed;
+    expect(await screen.findByText(/ذخیره نشد/)).toBeVisible();
+    expect(homeBloc.home).not.toHaveBeenCalled();
+
+    // The day reloaded from the server says 2; the screen opens on the kept 5.
+    Env.homeResponse.water = new WaterModel({ used: 2 });
+    ({ closed } = await openScreen());
+    expect(count()).toBe('5 لیوان آب نوشیده‌اید');
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await closed;
+    await waitFor(() => expect(posts).toHaveLength(2));
+
+    down = false;
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(homeBloc.home).toHaveBeenCalledTimes(1));
+    expect(posts.map((post) => post.fields.amount)).toEqual(['5', '5', '5']);
+    Env.homeResponse.water = new WaterModel({ used: 5 });
+    ({ closed } = await openScreen());
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await closed;
+    expect(posts).toHaveLength(3);
   });
 
   it('without a water record in the payload the buttons change only the screen', async () => {
     Env.homeResponse.water = undefined;
     renderApp();
     await openScreen();
-    press('plus');
+    press('یک لیوان بیشتر');
     expect(count()).toBe('1 لیوان آب نوشیده‌اید');
     expect(Env.homeResponse.water).toBeUndefined();
   });

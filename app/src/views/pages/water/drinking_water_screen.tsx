@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { homeBloc } from '@/bloc/home/home_bloc';
+import { clearPendingWater, keepPendingWater, pendingWater } from '@/bloc/water/pending_water';
 import { WaterController } from '@/bloc/water/water_controller';
 import { glassesToMl, WATER_SCREEN_GLASSES, minusGlass, plusGlass, tapGlass } from '@/utils/water/water_glasses';
 import { Env } from '@/env';
 import { useObservable } from '@/utils/hooks';
 import { replaceFirst, useT } from '@/utils/i18n';
-import { useNavigator } from '@/utils/navigator';
+import { showSnackBar, useNavigator } from '@/utils/navigator';
 import type { ObservableValue } from '@/utils/observable_value';
 import { CustomAppBarWithBack } from '@/views/partials/custom_app_bar_with_back';
 import { SuggestionForMealsAndActivity } from '@/views/partials/home/suggestion_for_meals_and_activity';
@@ -47,20 +48,60 @@ export interface DrinkingWaterScreenProps {
   drunk: ObservableValue<number>;
 }
 
+const SAVE_FAILED = 'تعداد لیوان‌ها ذخیره نشد؛ روی این دستگاه نگه داشته شد.';
+const TRY_AGAIN = 'تلاش دوباره';
+
+/**
+ * Sends `count` for `day` and reloads the day once it is stored. A failure keeps the
+ * count on the device and says so, with a way to try again; the day is then not
+ * reloaded, which would show the server's older count.
+ */
+async function saveWater(controller: WaterController, count: number, day: Date): Promise<void> {
+  // Kept first: a post cut short by a closing page is sent again on the next visit.
+  keepPendingWater(day, count);
+  await controller.waterpost(count, day);
+  if (controller.status.value.success) {
+    clearPendingWater(day);
+    void homeBloc.home();
+    return;
+  }
+  const snack = showSnackBar(
+    <span className="drinking-water-screen__failure">
+      {SAVE_FAILED}
+      <button
+        type="button"
+        className="drinking-water-screen__retry"
+        onClick={() => {
+          snack.close();
+          void saveWater(controller, count, day);
+        }}
+      >
+        {TRY_AGAIN}
+      </button>
+    </span>,
+    { error: true, durationMs: 8000 },
+  );
+}
+
 /**
  * Sets the glasses of water drunk on the selected day, 0 to 12, by tapping glasses or
- * with plus and minus. The count is sent when the user leaves through the app bar's
- * back button; the system back leaves without sending.
+ * with plus and minus. A changed count is sent however the screen is left (its back
+ * button, the system back, a reload or a closed tab).
  */
 export function DrinkingWaterScreen({ target, drunk }: DrinkingWaterScreenProps) {
   const t = useT();
   const navigator = useNavigator();
   const [controller] = useState(() => new WaterController());
   // The day this screen shows; the count is stored for it, whatever happens meanwhile.
-  const [day] = useState(() => {
-    drunk.value = Env.homeResponse.water?.used ?? 0;
-    return new Date(Env.currentDate.getTime());
-  });
+  const [day] = useState(() => new Date(Env.currentDate.getTime()));
+  // What the server holds for the day; a count still kept from a failed save is shown instead.
+  const stored = useRef<number | null>(null);
+  if (stored.current === null) {
+    stored.current = Env.homeResponse.water?.used ?? 0;
+    const kept = pendingWater(day);
+    drunk.value = kept ?? stored.current;
+    if (kept !== null && Env.homeResponse.water) Env.homeResponse.water.used = kept;
+  }
   const count = useObservable(drunk);
   const goal = useObservable(target);
 
@@ -71,10 +112,26 @@ export function DrinkingWaterScreen({ target, drunk }: DrinkingWaterScreenProps)
     if (water) water.used = next;
   };
 
+  // The day is reloaded only once the count is stored: a reload racing the post could
+  // bring the old count back and keep it on the dashboard until the next load.
+  const saveIfChanged = useRef(() => {});
+  saveIfChanged.current = () => {
+    if (drunk.value === stored.current && pendingWater(day) === null) return;
+    stored.current = drunk.value;
+    void saveWater(controller, drunk.value, day);
+  };
+
+  useEffect(() => {
+    const onHide = () => saveIfChanged.current();
+    window.addEventListener('pagehide', onHide);
+    return () => {
+      window.removeEventListener('pagehide', onHide);
+      // However the screen went (back button, system back, sign-out), the change is sent.
+      saveIfChanged.current();
+    };
+  }, []);
+
   const back = () => {
-    // The day is reloaded once the count is stored: a reload racing the post could
-    // bring the old count back and keep it on the dashboard until the next load.
-    void controller.waterpost(drunk.value, day).then(() => homeBloc.home());
     if (navigator.canPop()) navigator.pop();
   };
 
@@ -95,7 +152,7 @@ export function DrinkingWaterScreen({ target, drunk }: DrinkingWaterScreenProps)
                 key={i}
                 type="button"
                 className="drinking-water-screen__glass"
-                aria-label={`glass ${i + 1}`}
+                aria-label={`لیوان ${i + 1}`}
                 aria-pressed={i < count}
                 onClick={() => set(tapGlass(i))}
               >
@@ -108,7 +165,7 @@ export function DrinkingWaterScreen({ target, drunk }: DrinkingWaterScreenProps)
             <button
               type="button"
               className={`drinking-water-screen__round${atMin ? ' drinking-water-screen__round--off' : ' drinking-water-screen__round--minus'}`}
-              aria-label="minus"
+              aria-label="یک لیوان کمتر"
               aria-disabled={atMin}
               onClick={() => {
                 if (!atMin) set(minusGlass(count));
@@ -119,7 +176,7 @@ export function DrinkingWaterScreen({ target, drunk }: DrinkingWaterScreenProps)
             <button
               type="button"
               className={`drinking-water-screen__round${atMax ? ' drinking-water-screen__round--off' : ' drinking-water-screen__round--plus'}`}
-              aria-label="plus"
+              aria-label="یک لیوان بیشتر"
               aria-disabled={atMax}
               onClick={() => {
                 if (!atMax) set(plusGlass(count));
