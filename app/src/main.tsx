@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import './assets/fonts/yekan.css';
 import './utils/theme/theme.css';
 import { loadHttpClient } from './api/api_base_helper';
 import { setSignOutHandler } from './api/sign_out';
-import { preloadRegularFace } from './assets/fonts/yekan';
 import { MyApp } from './my_app';
 import { defaultAnalytics } from './platform/analytics';
 import { startCrashReports } from './platform/crash_reports';
@@ -34,20 +34,10 @@ export async function main(): Promise<void> {
   html.lang = 'fa-IR';
   html.dir = 'rtl';
   setSystemBars();
-  preloadRegularFace();
   setSignOutHandler(() => Utilities.logout());
-  // The notification modules bring the request frame along; they load beside the
-  // storage steps instead of weighing on the first download.
-  const notifications = Promise.all([import('./utils/local_notification'), import('./utils/remote_notification')]);
-  const reminders = notifications.then(([{ LocalNotificationManager }]) => new LocalNotificationManager());
-
   await runStartupStep('translations', initI18n, STORAGE_WAIT_MS);
   await runStartupStep('preferences store', () => UserDefaultsStorage.init(), STORAGE_WAIT_MS);
   await runStartupStep('settings box', () => SettingsBox.init(), STORAGE_WAIT_MS);
-  await runStartupStep('Firebase', getFirebaseApp, SERVICE_WAIT_MS);
-  await runStartupStep('daily reminders', async () => (await reminders).initialize(), SERVICE_WAIT_MS);
-  await runStartupStep('push messages', async () => (await notifications)[1].RemoteNotification.instance.initialize(), SERVICE_WAIT_MS);
-  await runStartupStep('crash reports', () => startCrashReports(), SERVICE_WAIT_MS);
 
   const analytics = defaultAnalytics();
   void AppstoreChecker.logAppStoreSource(analytics);
@@ -57,6 +47,20 @@ export async function main(): Promise<void> {
   // offline worker waits for the page to finish loading.
   void loadHttpClient().catch(() => undefined);
   void registerServiceWorker();
+  await startServices();
+}
+
+/**
+ * The services the first screen does not need start once it is drawn, one after
+ * the other as before, each waited for only briefly. The notification modules
+ * bring the request frame along, so they are not part of the first download.
+ */
+async function startServices(): Promise<void> {
+  const notifications = Promise.all([import('./utils/local_notification'), import('./utils/remote_notification')]);
+  await runStartupStep('Firebase', getFirebaseApp, SERVICE_WAIT_MS);
+  await runStartupStep('daily reminders', async () => new (await notifications)[0].LocalNotificationManager().initialize(), SERVICE_WAIT_MS);
+  await runStartupStep('push messages', async () => (await notifications)[1].RemoteNotification.instance.initialize(), SERVICE_WAIT_MS);
+  await runStartupStep('crash reports', () => startCrashReports(), SERVICE_WAIT_MS);
 }
 
 void main();

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { analyticsObserver, type Analytics } from './platform/analytics';
+import { removeBootSplash } from './platform/boot_splash';
 import { installBackSources, RootNavigator, SnackBarHost } from './utils/navigator';
-import { appRoutes, firstRoute } from './utils/router';
+import { appRoutes, FIRST_ROUTE, firstRoute } from './utils/router';
 import { UnknownPage } from './views/pages/unknown_page';
 import './my_app.css';
 
@@ -13,8 +14,10 @@ export function MyApp({ analytics }: { analytics: Analytics }) {
   const [initialRoute] = useState(() => firstRoute(window.location.hash));
   useEffect(() => {
     document.title = APP_TITLE;
+    // The splash page takes the painted splash away itself, once it is drawn in its place.
+    if (initialRoute !== FIRST_ROUTE) removeBootSplash();
     return installBackSources();
-  }, []);
+  }, [initialRoute]);
   return (
     <div className="my-app">
       <RootNavigator initialRoute={initialRoute} routes={appRoutes} unknownRoute={() => <UnknownPage />} observers={observers} />

@@ -101,7 +101,7 @@ test('a returning user signs in straight to the main view with the day loading',
   const seen = (await codesSentTo(phone)).length;
 
   await page.goto('/');
-  await page.getByRole('button', { name: 'close' }).click({ timeout: 15_000 }); // skip the introduction
+  await page.getByRole('button', { name: 'بستن' }).click({ timeout: 15_000 }); // skip the introduction
   await page.getByLabel(text.phoneLabel).fill(phone);
   await page.getByRole('button', { name: text.sendCode }).click();
   const dayLoad = page.waitForRequest((r) => r.url().includes('/api/v1/pages/home?date='));

@@ -5,6 +5,7 @@ import { DEFAULT_HTTP_LIMITS, type Config } from './config.js';
 import { openStore, type Store } from './db/connection.js';
 import { dayInZone } from './domain/dates.js';
 import auth from './plugins/auth.js';
+import compress from './plugins/compress.js';
 import database from './plugins/database.js';
 import errors from './plugins/errors.js';
 import forms from './plugins/forms.js';
@@ -86,6 +87,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await app.register(rateLimit, { now });
   await app.register(idempotency, { now });
   await app.register(maintenance, { now });
+  await app.register(compress);
 
   await app.register(health);
 

@@ -50,7 +50,8 @@ describe.each(testDialects)('seeded fuzzing of every route (%s)', (dialect) => {
     app = await buildTestApp({
       dialect,
       onRoute: (route) => {
-        if (!route.url.startsWith('/api/')) return;
+        // Signing out is meant to end the session the day loads below still use.
+        if (!route.url.startsWith('/api/') || route.url.endsWith('/user/sign-out')) return;
         const schema = (route.schema ?? {}) as { body?: Schema; querystring?: Schema };
         for (const method of methodsOf(route)) {
           if (method === 'GET' || method === 'POST' || method === 'DELETE') routes.push({ method, url: route.url, body: schema.body, querystring: schema.querystring });

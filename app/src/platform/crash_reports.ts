@@ -63,7 +63,7 @@ export async function startCrashReports(dsn: string | undefined = import.meta.en
     console.info('Crash reports: no VITE_SENTRY_DSN, reporting to the console');
     return;
   }
-  const Sentry = await import('@sentry/browser');
+  const { sentry: Sentry } = await import('./sentry_client');
   Sentry.init({ dsn, tracesSampleRate: TRACE_SAMPLE_RATE, integrations: [Sentry.browserTracingIntegration()] });
   crashReports.setReporter({
     captureException: (error) => void Sentry.captureException(error),

@@ -71,6 +71,11 @@ export class Repository {
     return model;
   }
 
+  /** Revokes the token this device is signed in with. */
+  async signOut(): Promise<void> {
+    await this.apiHelper.post(Endpoints.signOut);
+  }
+
   // Operations: questionnaire and profile
 
   /** Sends the questionnaire answers held in the SettingsBox (a missing one is left out). */

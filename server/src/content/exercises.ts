@@ -11,9 +11,9 @@ import { readFileSync } from 'node:fs';
 import type { Transaction } from 'kysely';
 import type { Database } from '../db/tables/index.js';
 import type { MediaFile } from './media.js';
-import { clipProblem, IMAGE_EXTENSIONS, type MediaRef, type Probe, readMediaRef, VIDEO_EXTENSIONS } from './media_check.js';
+import { clipProblem, ffprobe, IMAGE_EXTENSIONS, type MediaRef, type Probe, readMediaRef, VIDEO_EXTENSIONS } from './media_check.js';
 import { SLUG } from './problems.js';
-import type { SectionCounts } from './recipes.js';
+import type { ContentSection, SectionCounts } from './section.js';
 
 const TITLE_MAX = 100;
 const DESCRIPTION_MAX = 2000;
@@ -246,3 +246,15 @@ export async function applyExercises(trx: Transaction<Database>, plan: Exercises
   }
   return { exercise_categories: categories, exercises };
 }
+
+export const exerciseSection: ContentSection<ExercisesPlan> = {
+  keys: ['exercise_categories', 'exercises'],
+  plan: async (manifest, context, problems) => {
+    const activityIds = new Set((await context.db.selectFrom('activities').select('id').execute()).map((a) => a.id));
+    const { plan, errors } = await planExercises(manifest, context.folder, activityIds, context.probe ?? ffprobe());
+    problems.push(...errors);
+    return plan;
+  },
+  media: exerciseMedia,
+  apply: async (trx, plan, now) => ({ ...(await applyExercises(trx, plan, now)) }),
+};

@@ -30,6 +30,8 @@ export default fp(
         root: opts.appDist,
         prefix: '/',
         index: ['index.html'],
+        // The build writes `.br` and `.gz` beside each text file; they go out as they are.
+        preCompressed: true,
         cacheControl: false,
         setHeaders(res, path) {
           if (path.includes(`${join(opts.appDist, 'assets')}`)) {

@@ -49,6 +49,16 @@ describe('SplashScreenPage', () => {
     expect(dayRequests).toHaveLength(token ? 1 : 0);
   });
 
+  it('takes the splash painted by the page away once it is drawn in its place', async () => {
+    await resetStores({});
+    const painted = document.createElement('div');
+    painted.id = 'boot-splash';
+    document.body.appendChild(painted);
+    renderInNavigator(<SplashScreenPage />);
+    expect(document.getElementById('boot-splash')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Velmora' })).toBeInTheDocument();
+  });
+
   it('opens the main view when a slow day arrives after the 4 seconds', async () => {
     await resetStores({ token: 'tok' });
     server.use(

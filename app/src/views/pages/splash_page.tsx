@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Status } from '@/api/api_response';
 import { homeBloc } from '@/bloc/home/home_bloc';
 import { Env } from '@/env';
+import { removeBootSplash } from '@/platform/boot_splash';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { resumesCodeEntry } from '@/utils/auth/countdown';
 import { useStream } from '@/utils/hooks';
@@ -55,6 +56,7 @@ export function SplashScreenPage() {
   const started = useRef(false);
 
   useEffect(() => {
+    removeBootSplash();
     // Loads once per page, also when development mounts effects twice.
     if (!started.current) {
       started.current = true;
