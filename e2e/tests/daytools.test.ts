@@ -159,7 +159,7 @@ test('a dismissed prompt stays away for the rest of the run', async ({ page, req
   await expect(page.getByTestId('declare-weight-dialog')).toHaveCount(0);
 });
 
-test('the water screen counts 0 to 12 and stores the selected day on its back button only', async ({ page, request }) => {
+test('the water screen counts 0 to 12 and stores the selected day however it is left', async ({ page, request }) => {
   const { token } = await newUser(request, { water: { 0: 2, 1: 5 } });
   await openDashboard(page, token);
   const count = page.getByTestId('glass-count');
@@ -210,21 +210,19 @@ test('the water screen counts 0 to 12 and stores the selected day on its back bu
   expect((await dayPayload(request, token, dayText(1))).water?.used).toBe('7');
   expect((await dayPayload(request, token, dayText())).water?.used).toBe('3');
 
-  // The system back leaves without storing anything.
-  const posts: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/api/v1/water/add')) posts.push(r.url());
-  });
+  // The system back stores the change too.
   await expect(page.getByTestId('water-row')).toContainText('7 لیوان');
   await page.getByTestId('water-row').click();
   await expect(count).toHaveText(text.glasses(7));
   await plus.click();
   await expect(count).toHaveText(text.glasses(8));
+  const storedOnBack = page.waitForResponse((r) => r.url().includes('/api/v1/water/add') && r.status() === 200);
   await page.goBack();
   await expect(count).toHaveCount(0);
+  await storedOnBack;
   await expect(page.getByTestId('water-row')).toBeVisible();
-  expect(posts).toEqual([]);
-  expect((await dayPayload(request, token, dayText(1))).water?.used).toBe('7');
+  expect((await dayPayload(request, token, dayText(1))).water?.used).toBe('8');
+  expect((await dayPayload(request, token, dayText())).water?.used).toBe('3');
 });
 
 test('the growth page shows the seven texts in order on alternate sides of its line', async ({ page, request }) => {
