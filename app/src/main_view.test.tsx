@@ -68,7 +68,7 @@ describe('MainView', () => {
 
   it('hides the add button while the keyboard is open', async () => {
     await renderMainView();
-    const addButton = () => screen.queryByRole('button', { name: '+' });
+    const addButton = () => screen.queryByRole('button', { name: 'افزودن' });
     expect(addButton()).toBeInTheDocument();
     act(() => {
       viewport.height = 450;

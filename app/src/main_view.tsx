@@ -105,7 +105,7 @@ export function MainView() {
           if (i !== 2) setContent(i);
         }}
         showAddButton={!keyboardOpen}
-        addLabel="+"
+        addLabel="افزودن"
         onAdd={() => {
           void loadAddDialog().then(({ AddButtonAlertDialog }) => showDialog(<AddButtonAlertDialog />, { name: 'add_menu' }));
         }}

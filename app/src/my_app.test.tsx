@@ -22,7 +22,7 @@ describe('MyApp', () => {
     expect(analytics.screens).toEqual(['/nowhere', '/missing']);
   });
 
-  it.each(['/foods', '/exercise', '/exercises_page'])('opens %s, a page not built yet, as the coming-soon page', async (route) => {
+  it.each(['/exercise', '/exercises_page'])('opens %s, a page not built yet, as the coming-soon page', async (route) => {
     window.location.hash = `#${route}`;
     const analytics = new MemoryAnalytics();
     render(<MyApp analytics={analytics} />);

@@ -132,7 +132,7 @@ async function openDashboard(page: Page) {
   // The last weight is weeks old: the prompt asks for today's; it is put aside here.
   const prompt = page.getByTestId('weight-prompt');
   await expect(prompt).toBeVisible();
-  await prompt.getByRole('button', { name: 'close' }).click();
+  await prompt.getByRole('button', { name: 'بستن' }).click();
   await expect(prompt).toHaveCount(0);
 }
 
@@ -285,7 +285,7 @@ test('a failed day shows the error view and its retry recovers', async ({ page }
 
 test('the add menu lists weight, activity, water and the four meals', async ({ page }) => {
   await openDashboard(page);
-  await page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: '+' }).click();
+  await page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: 'افزودن', exact: true }).click();
   const menu = page.getByTestId('add-menu');
   await expect(menu).toContainText(text.addMenuTitle);
   for (const meal of ['breakfast', 'lunch', 'snack', 'dinner']) await expect(menu.locator(`[data-meal="${meal}"]`)).toBeVisible();

@@ -132,7 +132,7 @@ test('an old declaration brings the weight prompt once; declaring 72.4 updates t
   await expect(label).toHaveText('72.4 کیلوگرم');
   await shot(page, 'weight_dialog.png');
 
-  await dialog.getByRole('button', { name: 'confirm' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('current-weight')).toContainText('72.4');
   expect((await dayPayload(request, token, dayText())).user_diet.current_weight).toBe(72.4);
@@ -149,7 +149,7 @@ test('a dismissed prompt stays away for the rest of the run', async ({ page, req
   const { token } = await newUser(request, { oldWeight: true });
   await openDashboard(page, token);
   const prompt = page.getByTestId('weight-prompt');
-  await prompt.getByRole('button', { name: 'close' }).click();
+  await prompt.getByRole('button', { name: 'بستن' }).click();
   await expect(prompt).toHaveCount(0);
   await page.getByRole('button', { name: text.previousDay }).click();
   await dayLoaded(page);
@@ -164,9 +164,9 @@ test('the water screen counts 0 to 12 and stores the selected day on its back bu
   await openDashboard(page, token);
   const count = page.getByTestId('glass-count');
   const ml = page.getByTestId('drunk-ml');
-  const glass = (n: number) => page.getByRole('button', { name: `glass ${n}`, exact: true });
-  const plus = page.getByRole('button', { name: 'plus' });
-  const minus = page.getByRole('button', { name: 'minus' });
+  const glass = (n: number) => page.getByRole('button', { name: `لیوان ${n}`, exact: true });
+  const plus = page.getByRole('button', { name: 'یک لیوان بیشتر' });
+  const minus = page.getByRole('button', { name: 'یک لیوان کمتر' });
 
   // Today: glass taps, plus and minus, held within 0 to 12.
   await page.getByTestId('water-row').click();

@@ -33,7 +33,7 @@ async function openSignedIn(page: Page, request: Parameters<typeof signUpThrough
   const token = await signUpThroughApi(request, uniquePhone(), { name, weight: 68.5 });
   await signInInBrowser(page, token);
   await expect(page.getByTestId('current-weight')).toContainText(text.kg('68.5'), { timeout: 20_000 });
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'منو' }).click();
   await expect(menu(page)).toBeVisible();
 }
 

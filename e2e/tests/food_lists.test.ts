@@ -30,7 +30,7 @@ test.beforeAll(async ({ request }) => {
 
 /** Opens the food picker of `meal` from the round add button's menu. */
 async function pickerFromAddMenu(page: Page, meal: string) {
-  await page.getByRole('button', { name: '+', exact: true }).click();
+  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
   await page.getByTestId('add-menu').locator(`[data-meal="${meal}"]`).click();
   await expect(picker(page)).toBeVisible();
   // The menu stays open under the picker.

@@ -135,7 +135,7 @@ async function openGoals(page: Page, token: string) {
   await signInInBrowser(page, token, { settings: { waterTargetKey: 8 } });
   await expect(page.getByTestId('ring-count')).toBeVisible({ timeout: 20_000 });
   const prompt = page.getByTestId('weight-prompt');
-  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'close' }).click();
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'بستن' }).click();
   await goalsTab(page).click();
   await expect(page.getByRole('heading', { name: text.dietInfo }).filter({ visible: true })).toBeVisible({ timeout: 20_000 });
 }

@@ -103,13 +103,13 @@ test.describe('updates and offline use', () => {
     const nav = page.getByRole('navigation', { name: 'main' });
     await expect(nav).toBeVisible({ timeout: 20_000 });
 
-    await nav.getByRole('button', { name: '+' }).click();
+    await nav.getByRole('button', { name: 'افزودن', exact: true }).click();
     await page.getByTestId('add-menu').getByRole('button', { name: 'آب نوشیده‌شده' }).click();
     await expect(page.getByTestId('glass-count')).toBeVisible();
 
     await page.reload();
     await expect(nav).toBeVisible({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: 'منو' }).click();
     await page.getByTestId('main-drawer').getByRole('button', { name: 'پرسش‌های پرتکرار' }).click();
     await expect(page.getByRole('heading', { name: 'پرسش‌های پرتکرار' })).toBeVisible();
   });

@@ -63,15 +63,15 @@ test('a new user goes from the introduction to the dashboard through sign-in and
 
   const height = page.getByRole('slider');
   await height.focus();
-  for (let i = 0; i < 5; i += 1) await height.press('PageDown'); // 120 -> 170
-  await height.press('ArrowDown');
-  await height.press('ArrowDown'); // 172
+  for (let i = 0; i < 5; i += 1) await height.press('PageUp'); // 120 -> 170
+  await height.press('ArrowUp');
+  await height.press('ArrowUp'); // 172
   await expect(height).toHaveAttribute('aria-valuetext', /172/);
   await page.getByRole('button', { name: text.nextStep }).click();
 
   const weight = page.getByRole('slider');
   await weight.focus();
-  for (let i = 0; i < 7; i += 1) await weight.press('PageUp'); // 76.0 -> 69.0
+  for (let i = 0; i < 7; i += 1) await weight.press('PageDown'); // 76.0 -> 69.0
   for (let i = 0; i < 6; i += 1) await weight.press('ArrowLeft'); // 68.4
   await expect(weight).toHaveAttribute('aria-valuetext', /68\.4/);
   await page.getByRole('button', { name: text.nextStep }).click();
@@ -101,7 +101,7 @@ test('a returning user signs in straight to the main view with the day loading',
   const seen = (await codesSentTo(phone)).length;
 
   await page.goto('/');
-  await page.getByRole('button', { name: 'close' }).click({ timeout: 15_000 }); // skip the introduction
+  await page.getByRole('button', { name: 'بستن' }).click({ timeout: 15_000 }); // skip the introduction
   await page.getByLabel(text.phoneLabel).fill(phone);
   await page.getByRole('button', { name: text.sendCode }).click();
   const dayLoad = page.waitForRequest((r) => r.url().includes('/api/v1/pages/home?date='));

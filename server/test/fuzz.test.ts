@@ -50,7 +50,8 @@ describe.each(testDialects)('seeded fuzzing of every route (%s)', (dialect) => {
     app = await buildTestApp({
       dialect,
       onRoute: (route) => {
-        if (!route.url.startsWith('/api/')) return;
+        // Signing out ends the fuzzing users' sessions, which the checks after the run need.
+        if (!route.url.startsWith('/api/') || route.url === '/api/v1/user/sign-out') return;
         const schema = (route.schema ?? {}) as { body?: Schema; querystring?: Schema };
         for (const method of methodsOf(route)) {
           if (method === 'GET' || method === 'POST' || method === 'DELETE') routes.push({ method, url: route.url, body: schema.body, querystring: schema.querystring });

@@ -116,6 +116,22 @@ describe.each(testDialects)('the content import (%s)', (dialect) => {
     expect(await contentRows(app.db)).toEqual(before);
   });
 
+  it('gives every shipped recipe a dish of "پرس" then "گرم", and a nutrition card that is its serving', async () => {
+    const rows = await contentRows(app.db);
+    expect(rows.recipes).toHaveLength(shipped.recipes.length);
+    for (const recipe of rows.recipes) {
+      const units = rows.units.filter((u) => u.food_id === recipe.food_id).sort((a, b) => a.position - b.position);
+      expect(units.map((u) => u.title), recipe.slug).toEqual(['پرس', 'گرم']);
+      const [serving, gram] = units as [(typeof units)[0], (typeof units)[0]];
+      // One serving is its grams of the dish: 4-decimal rounding of each unit leaves at most a hair between them.
+      expect(Math.abs(serving.calorie - serving.grams! * gram.calorie), recipe.slug).toBeLessThan(0.01 * serving.grams!);
+      const card = rows.nutrition.filter((n) => n.recipe_id === recipe.id).map((n) => ({ title: n.title, value: n.value }));
+      expect(card, recipe.slug).toEqual(
+        nutritionRows({ calorie: serving.calorie, fat: serving.fat, carbohydrate: serving.carbohydrate, protein: serving.protein, fiber: serving.fiber!, sugars: serving.sugars!, sodium: serving.sodium! }),
+      );
+    }
+  });
+
   it('updates a changed recipe in place: same recipe, dish and unit ids, new figures', async () => {
     const before = await contentRows(app.db);
     const folder = fixtureFolder((m) => {

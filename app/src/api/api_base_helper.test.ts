@@ -6,7 +6,7 @@ import { formFields, setupMswServer } from '@/test/msw';
 import { resetStores } from '@/test/stores';
 import { navigatorKey } from '@/utils/navigator/navigator_key';
 import { ResponseStream } from '@/utils/response_stream';
-import { ApiBaseHelper, httpLog } from './api_base_helper';
+import { ApiBaseHelper, httpLog, serverRefusal } from './api_base_helper';
 import { ApiResponse, Status } from './api_response';
 import { AppException, BadRequestException, FetchDataException, UnauthorisedException } from './app_exception';
 import { serverRoot } from './endpoints';
@@ -64,6 +64,7 @@ beforeEach(async () => {
   seen = [];
   logLines = [];
   httpLog.enabled = true;
+  httpLog.detailed = true;
   httpLog.write = (line) => logLines.push(line);
   await resetStores({ [SettingsKeys.token]: 'secret-token-123' });
   await UserDefaultsStorage.shared.setReminderData('{"items":[]}');
@@ -283,5 +284,27 @@ describe('logging stage', () => {
     expect(all).toContain('/api/v1/thing');
     expect(all).toContain('09120000000');
     expect(all).not.toMatch(/secret-token-123|fresh-token-456|۴۸۲۷/);
+  });
+
+  it('outside development writes only the method, path and status', async () => {
+    httpLog.detailed = false;
+    answer(() => HttpResponse.json({ status: 'success', data: { name: 'سارا', mobile: '09120000000', calories: 1850 } }));
+    await outcome(new ApiBaseHelper().post(URL, { username: '09120000000', name: 'سارا' }));
+    expect(logLines).toEqual(['→ POST /api/v1/thing', '← 200 /api/v1/thing']);
+  });
+});
+
+describe('a 429', () => {
+  it.each([
+    // Retry-After header, attempts, seconds handed to the view
+    ['45', 1, 45],
+    [undefined, 4, undefined],
+  ])('with Retry-After %s is tried %i times and tells the wait', async (retryAfter, attempts, seconds) => {
+    answer(() =>
+      HttpResponse.json({ status: 'error' }, { status: 429, headers: retryAfter === undefined ? {} : { 'Retry-After': retryAfter } }),
+    );
+    const error = await failure(new ApiBaseHelper().post(URL, {}));
+    expect(seen).toHaveLength(attempts);
+    expect(serverRefusal(error)).toEqual(seconds === undefined ? { status: 429 } : { status: 429, retryAfterSeconds: seconds });
   });
 });

@@ -34,6 +34,7 @@ export const Endpoints = {
   // Sign-in and profile
   register: `${v1}user/invite`,
   verify: `${v1}user/confirm`,
+  signOut: `${v1}user/sign-out`,
   physicalInfo: `${v1}weighting/physical-info`,
 
   // Notifications

@@ -9,9 +9,14 @@ const MAX_BODY_LINES = 40;
 /** Fields whose values never reach the console. */
 const SECRET_KEYS = new Set(['authorization', 'access_token', 'refresh_token', 'token', 'fcm_token', 'code', 'password']);
 
-/** Where the request log goes (quiet under unit tests unless a test turns it on). */
+/**
+ * Where the request log goes (quiet under unit tests unless a test turns it on).
+ * Headers, forms and answers reach it only in development (`detailed`): a build for
+ * users logs each request's method, path and status, never what the user sent or got.
+ */
 export const httpLog = {
   enabled: import.meta.env?.MODE !== 'test',
+  detailed: import.meta.env?.DEV === true,
   write: (line: string): void => console.log(line),
 };
 
@@ -62,6 +67,10 @@ function formFieldsOf(data: unknown): string | null {
 
 export function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   if (!httpLog.enabled) return config;
+  if (!httpLog.detailed) {
+    logLine(`→ ${(config.method ?? 'get').toUpperCase()} ${pathOf(config.url)}`);
+    return config;
+  }
   const headers = Object.entries(config.headers.toJSON())
     .filter(([key]) => !SECRET_KEYS.has(key.toLowerCase()))
     .map(([key, value]) => `${key}: ${String(value)}`)
@@ -77,6 +86,10 @@ export function logRequest(config: InternalAxiosRequestConfig): InternalAxiosReq
 
 export function logResponse(response: AxiosResponse): AxiosResponse {
   if (!httpLog.enabled) return response;
+  if (!httpLog.detailed) {
+    logLine(`← ${response.status} ${pathOf(response.config.url)}`);
+    return response;
+  }
   const body = decode(response.data);
   const text = body.ok ? JSON.stringify(redact(body.value)) : body.text;
   logLine(`← ${response.status} ${pathOf(response.config.url)}\n${text}`, MAX_BODY_LINES);

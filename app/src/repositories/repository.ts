@@ -13,6 +13,9 @@ import { BannerModel, type BannerData } from '@/models/home/banner_model';
 import { FoodWidgetsChartModel } from '@/models/home/food_widgets_chart_model';
 import { ActivityCalorieModel, DietDetailsModel, HomeScreenModel } from '@/models/home/home_screen_model';
 import { ReminderModel } from '@/models/home/reminder_model';
+import { RecipeCategoriesModel } from '@/models/recipe/recipe_categories_model';
+import { RecipeGroupListModel } from '@/models/recipe/recipe_group_list_model';
+import { RecipeSinglePageModel } from '@/models/recipe/recipe_single_page_model';
 import { JsonTypeError, readString } from '@/models/json_reader';
 import { parseDecimal } from '@/utils/text_parsing';
 import { PhysicalInfoModel } from '@/models/start/physical_info_model';
@@ -65,6 +68,11 @@ export class Repository {
       if (model.profile?.id !== undefined) void this.settings.write(SettingsKeys.userId, model.profile.id);
     }
     return model;
+  }
+
+  /** Revokes the token this device is signed in with. */
+  async signOut(): Promise<void> {
+    await this.apiHelper.post(Endpoints.signOut);
   }
 
   // Operations: questionnaire and profile
@@ -390,6 +398,19 @@ export class Repository {
 
 
   // Operations: recipe
+
+  async getRecipeCategories(): Promise<RecipeCategoriesModel[]> {
+    return readDataList(await this.apiHelper.get(Endpoints.getRecipeCategories), RecipeCategoriesModel.fromJson);
+  }
+
+  /** Every recipe of a category: the list is the `data` of the paged answer's `data`. */
+  async getRecipeGroupList(categoryId: number): Promise<RecipeGroupListModel[]> {
+    return readDataListAt(await this.apiHelper.get(Endpoints.recipeGroupList(categoryId)), 'data', RecipeGroupListModel.fromJson);
+  }
+
+  async getRecipeSinglePage(recipeId: number): Promise<RecipeSinglePageModel> {
+    return readDataObject(await this.apiHelper.get(Endpoints.recipeSinglePage(recipeId)), RecipeSinglePageModel.fromJson);
+  }
 
   // Operations: exercise
 }

@@ -5,9 +5,10 @@
  * media folder and the rows inserted or updated by slug in one transaction.
  * A second run of the same folder changes nothing.
  *
- * The manifest is an object of sections; each section is a pair of a
- * planner (checks and computes, writes nothing) and an applier (writes,
- * inside the transaction). A new kind of content adds its own pair here.
+ * The manifest is an object of sections (`ContentSection`): each checks and
+ * plans its own members, then writes its plan inside the one transaction. A
+ * new kind of content (exercises and their clips) is one more entry of
+ * `SECTIONS`, with its members beside `recipes` in the same manifest.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -15,9 +16,10 @@ import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import { repoRoot } from '../config.js';
 import type { UsdaExtract } from '../domain/dish_nutrition.js';
 import type { Database } from '../db/tables/index.js';
-import { copyMedia, type MediaFile } from './media.js';
+import { copyMedia } from './media.js';
 import { ContentProblems, isRecord } from './problems.js';
-import { applyRecipes, planRecipes, type SectionCounts, storedCategorySlugs } from './recipes.js';
+import { recipeSection } from './recipes.js';
+import type { ContentSection, SectionCounts } from './section.js';
 
 export const MANIFEST = 'manifest.json';
 
@@ -26,18 +28,17 @@ export const SHIPPED_RECIPES = resolve(repoRoot, 'server/content/recipes');
 
 const EXTRACT_PATH = resolve(repoRoot, 'server/scripts/catalogue/usda_extract.json');
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each section keeps its own plan type
+const SECTIONS: readonly ContentSection<any>[] = [recipeSection];
+
 /** Members a manifest may have; anything else is most likely a misspelt section. */
-const SECTIONS = new Set(['version', 'recipe_categories', 'recipes']);
+const KNOWN_KEYS = new Set(['version', ...SECTIONS.flatMap((s) => s.keys)]);
 
 // Two nodes starting together on one PostgreSQL must not both hand out the same new ids.
 const IMPORT_LOCK = 748215;
 
-export interface ImportReport {
-  recipe_categories: SectionCounts;
-  recipes: SectionCounts;
-  /** Media files written (those already there with the same bytes are not). */
-  media: number;
-}
+/** What each section did under each of its keys, and how many media files were written (those already there with the same bytes are not). */
+export type ImportReport = Record<string, SectionCounts> & { media: number };
 
 export interface ImportOptions {
   mediaDir: string;
@@ -70,27 +71,35 @@ export async function importContent(db: Kysely<Database>, folderPath: string, op
   const folder = resolve(folderPath);
   const manifest = readManifest(folder);
   const problems: string[] = [];
-  for (const key of Object.keys(manifest)) if (!SECTIONS.has(key)) problems.push(`unknown section "${key}"`);
+  for (const key of Object.keys(manifest)) if (!KNOWN_KEYS.has(key)) problems.push(`unknown section "${key}"`);
   if (manifest.version !== undefined && manifest.version !== 1) problems.push('version must be 1');
 
-  const recipes = planRecipes(manifest, folder, options.extract ?? usdaExtract(), await storedCategorySlugs(db), problems);
+  const context = { folder, db, usdaExtract: () => options.extract ?? usdaExtract() };
+  const plans: unknown[] = [];
+  for (const section of SECTIONS) plans.push(await section.plan(manifest, context, problems));
   if (problems.length > 0) throw new ContentProblems(problems);
 
-  const media: MediaFile[] = recipes.recipes.map((r) => r.image);
   // Files first: a copied picture no row names yet is harmless, a row naming a missing picture is not.
-  const written = copyMedia(media, options.mediaDir);
+  const written = copyMedia(
+    SECTIONS.flatMap((section, i) => section.media(plans[i])),
+    options.mediaDir,
+  );
   const now = options.now ?? new Date();
   const counts = await db.transaction().execute(async (trx) => {
     if (trx.getExecutor().adapter instanceof PostgresAdapter) {
       await sql`select pg_advisory_xact_lock(${sql.lit(IMPORT_LOCK)})`.execute(trx);
     }
-    return applyRecipes(trx, recipes, now);
+    const out: Record<string, SectionCounts> = {};
+    for (const [i, section] of SECTIONS.entries()) Object.assign(out, await section.apply(trx, plans[i], now));
+    return out;
   });
-  return { recipe_categories: counts.categories, recipes: counts.recipes, media: written };
+  return { ...counts, media: written } as ImportReport;
 }
 
 /** One line for the log or the console. */
 export function describeReport(report: ImportReport): string {
-  const part = (name: string, c: SectionCounts) => `${name}: ${c.added} added, ${c.updated} updated, ${c.unchanged} unchanged`;
-  return `${part('recipe categories', report.recipe_categories)}; ${part('recipes', report.recipes)}; ${report.media} media file(s) written`;
+  const parts = Object.entries(report)
+    .filter((entry): entry is [string, SectionCounts] => typeof entry[1] === 'object')
+    .map(([name, c]) => `${name.replace(/_/g, ' ')}: ${c.added} added, ${c.updated} updated, ${c.unchanged} unchanged`);
+  return `${[...parts, `${report.media} media file(s) written`].join('; ')}`;
 }

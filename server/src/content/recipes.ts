@@ -20,6 +20,7 @@ import { refreshFoodWords, searchColumns } from '../db/repositories/foods.js';
 import type { Database } from '../db/tables/index.js';
 import { type MediaFile, mediaUrl, readMedia } from './media.js';
 import { isRecord, RecordReader } from './problems.js';
+import type { ContentSection, SectionCounts } from './section.js';
 
 /** The dish of a recipe is found by this slug among the foods. */
 export const recipeFoodSlug = (slug: string) => `recipe-${slug}`;
@@ -66,11 +67,6 @@ export interface RecipeSectionPlan {
   recipes: RecipePlan[];
 }
 
-export interface SectionCounts {
-  added: number;
-  updated: number;
-  unchanged: number;
-}
 
 /** A name of the cook's table (`lambShoulder`) or an NDB id of the extract (`17035`) to the USDA food. */
 function resolveFood(name: string, known: Set<string>): string | undefined {
@@ -341,6 +337,17 @@ export async function applyRecipes(trx: Trx, plan: RecipeSectionPlan, now: Date)
 }
 
 /** Category slugs already stored, which a folder's recipes may name without listing them again. */
-export async function storedCategorySlugs(db: Kysely<Database>): Promise<Set<string>> {
+async function storedCategorySlugs(db: Kysely<Database>): Promise<Set<string>> {
   return new Set((await db.selectFrom('recipe_categories').select('slug').execute()).map((c) => c.slug));
 }
+
+export const recipeSection: ContentSection<RecipeSectionPlan> = {
+  keys: ['recipe_categories', 'recipes'],
+  plan: async (manifest, context, problems) =>
+    planRecipes(manifest, context.folder, context.usdaExtract(), await storedCategorySlugs(context.db), problems),
+  media: (plan) => plan.recipes.map((r) => r.image),
+  apply: async (trx, plan, now) => {
+    const counts = await applyRecipes(trx, plan, now);
+    return { recipe_categories: counts.categories, recipes: counts.recipes };
+  },
+};

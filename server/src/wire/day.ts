@@ -13,7 +13,7 @@ import { decimalText, OptionalInteger as I, OptionalString as S, shape } from '.
 export const MEAL_TITLES: Record<Meal, string> = {
   breakfast: 'صبحانه',
   lunch: 'ناهار',
-  snack: 'میان وعده',
+  snack: 'میان‌وعده',
   dinner: 'شام',
 };
 

@@ -21,6 +21,8 @@ import faFood from './fa-IR/food.json';
 import enFood from './en-US/food.json';
 import faActivity from './fa-IR/activity.json';
 import enActivity from './en-US/activity.json';
+import faRecipe from './fa-IR/recipe.json';
+import enRecipe from './en-US/recipe.json';
 
 export const faIRAreas = {
   common: faCommon,
@@ -33,6 +35,7 @@ export const faIRAreas = {
   goals: faGoals,
   food: faFood,
   activity: faActivity,
+  recipe: faRecipe,
 };
 
 export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
@@ -46,4 +49,5 @@ export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
   goals: enGoals,
   food: enFood,
   activity: enActivity,
+  recipe: enRecipe,
 };

@@ -68,6 +68,16 @@ export class AccountBloc {
     this.accountStream.add(result);
     return result;
   }
+
+  /**
+   * Asks the server to revoke this device's token. Resolves once the request carries
+   * the token, at most after `waitMs`, so that the sign-out here never waits on the
+   * network; the request itself goes on, and a failure only leaves the token to expire.
+   */
+  async revokeToken(waitMs = 1000): Promise<void> {
+    const sent = this.repository.signOut().catch((error: unknown) => console.warn('Token revocation failed', error));
+    await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, waitMs))]);
+  }
 }
 
 /** The values the account screen edits, as it sends them. */

@@ -13,7 +13,7 @@ export function ComingSoonPage() {
     <div className="coming-soon-page">
       {navigator.canPop() ? (
         <header className="coming-soon-page__bar">
-          <button type="button" className="coming-soon-page__back" aria-label="back" onClick={() => navigator.pop()}>
+          <button type="button" className="coming-soon-page__back" aria-label="بازگشت" onClick={() => navigator.pop()}>
             <ChevronBackIcon size={20} />
           </button>
         </header>

@@ -59,7 +59,7 @@ it.each<[string, string, () => Promise<void>]>([
     async () => {
       renderApp();
       act(() => void openDeclareWeightDialog());
-      pressTwice(await screen.findByRole('button', { name: 'confirm' }));
+      pressTwice(await screen.findByRole('button', { name: 'تأیید' }));
     },
   ],
   [

@@ -31,6 +31,7 @@ export const ActivityScreen = page(() => import('@/views/pages/activity/activity
 export const AddActivityDialogWidget = page(() => import('@/views/pages/activity/add_activity_dialog_widget'), 'AddActivityDialogWidget');
 export const MealScreen = page(() => import('@/views/pages/food/meal_screen'), 'MealScreen');
 export const AddFoodDialogWidget = page(() => import('@/views/pages/food/add_food_dialog_widget'), 'AddFoodDialogWidget');
+export const FoodRecipePage = page(() => import('@/views/pages/recipe/food_recipe_page'), 'FoodRecipePage');
 
 /** A page not built yet: the coming-soon page, taking (and ignoring) the props the real page will take. */
 function notBuiltYet<P extends object = object>(): ComponentType<P> {
@@ -38,5 +39,4 @@ function notBuiltYet<P extends object = object>(): ComponentType<P> {
 }
 
 // Pages not built yet. Building one replaces its line here with a lazy import as above.
-export const FoodRecipePage = notBuiltYet();
 export const ExercisePage = notBuiltYet();

@@ -1,4 +1,5 @@
 import { useT } from '@/utils/i18n';
+import { dispatchBack } from '@/utils/navigator';
 import { CustomErrorWidget } from './custom_error_widget';
 import './page_load_error.css';
 
@@ -10,7 +11,7 @@ export interface PageLoadErrorProps {
   onReload?: () => void;
 }
 
-/** Stands in for a page that could not be loaded or shown; a tap tries again. */
+/** Stands in for a page that could not be loaded or shown; a tap tries again, and back leaves it as a system back would. */
 export function PageLoadError({ kind, onRetry, onReload }: PageLoadErrorProps) {
   const t = useT();
   return (
@@ -18,6 +19,9 @@ export function PageLoadError({ kind, onRetry, onReload }: PageLoadErrorProps) {
       <div className="page-load-error__retry">
         <CustomErrorWidget onRetry={onRetry} message={t(kind === 'load' ? 'page_load_failed' : 'page_render_failed')} />
       </div>
+      <button type="button" className="page-load-error__reload" onClick={() => void dispatchBack()}>
+        بازگشت
+      </button>
       {onReload && (
         <button type="button" className="page-load-error__reload" onClick={onReload}>
           {t('reload_app')}

@@ -115,11 +115,16 @@ export async function up(db: AnyDb): Promise<void> {
   await db.schema.createTable('food_words').addColumn('word', 'text', (c) => c.primaryKey()).execute();
 
   if (pg) {
-    await sql`select pg_advisory_xact_lock(${sql.lit(EXTENSION_LOCK)})`.execute(db);
-    await sql`do $$ begin
-      create extension if not exists pg_trgm with schema public;
-    exception when unique_violation or duplicate_object then null;
-    end $$`.execute(db);
+    // Only the first schema of a database creates it; the lock (held to the end of the
+    // migration's transaction) is taken only then.
+    const { rows } = await sql`select 1 from pg_extension where extname = 'pg_trgm'`.execute(db);
+    if (rows.length === 0) {
+      await sql`select pg_advisory_xact_lock(${sql.lit(EXTENSION_LOCK)})`.execute(db);
+      await sql`do $$ begin
+        create extension if not exists pg_trgm with schema public;
+      exception when unique_violation or duplicate_object then null;
+      end $$`.execute(db);
+    }
     const trgm = await trigramSchema(db);
     for (const column of ['title_norm', 'title_compact']) {
       await sql`create index ${sql.id(`foods_${column}_trgm`)} on foods using gin (${sql.id(column)} ${sql.id(trgm)}.gin_trgm_ops)`.execute(db);

@@ -35,3 +35,8 @@ export async function findTokenUser(
 export async function deleteExpiredTokens(db: Db, now: Date): Promise<void> {
   await db.deleteFrom('access_tokens').where('expires_at', '<=', now.toISOString()).execute();
 }
+
+/** Revokes one token of `userId`; the user's other devices stay signed in. */
+export async function deleteAccessToken(db: Db, userId: number, tokenHash: string): Promise<void> {
+  await db.deleteFrom('access_tokens').where('user_id', '=', userId).where('token_hash', '=', tokenHash).execute();
+}

@@ -15,7 +15,14 @@ let posts: Array<Record<string, string>>;
 /** The status of every answer when set: 400 is a refusal, 404 stands for any other failure. */
 let failing: number | null = null;
 
+/** The Authorization header of each token revocation. */
+let revoked: Array<string | null>;
+
 setupMswServer(
+  http.post(Endpoints.signOut, ({ request }) => {
+    revoked.push(request.headers.get('authorization'));
+    return HttpResponse.json({ status: 'success', data: { signed_out: true } });
+  }),
   http.post(Endpoints.physicalInfo, async ({ request }) => {
     posts.push(await formFields(request));
     if (failing !== null) return HttpResponse.json({ status: 'error' }, { status: failing });
@@ -38,6 +45,7 @@ beforeEach(async () => {
   await resetStores({ token: 'tok' });
   await UserDefaultsStorage.shared.setReminderData('{"items":[]}');
   posts = [];
+  revoked = [];
   failing = null;
   Env.physicalInfo = undefined;
   Env.waterTarget = undefined;
@@ -196,17 +204,19 @@ describe('AccountScreen', () => {
     expect(Env.getCurrentWeight).toBe(72);
   });
 
-  it('signs out only after confirmation, clearing both stores', async () => {
+  it('signs out only after confirmation, revoking the token on the server and clearing both stores', async () => {
     await openAccount();
     tap('خروج از حساب کاربری');
     fireEvent.click(await screen.findByRole('button', { name: 'انصراف' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(SettingsBox.read(SettingsKeys.token)).toBe('tok');
+    expect(revoked).toEqual([]);
 
     tap('خروج از حساب کاربری');
     fireEvent.click(await screen.findByRole('button', { name: 'بله، خارج می‌شوم' }));
     await screen.findByText('phone-number');
     expect(SettingsBox.read(SettingsKeys.token)).toBeNull();
     expect(UserDefaultsStorage.shared.getReminderData()).toBeFalsy();
+    expect(revoked).toEqual(['Bearer tok']);
   });
 });

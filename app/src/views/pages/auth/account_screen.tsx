@@ -222,7 +222,9 @@ export function AccountScreen() {
 
   const openSignOut = async () => {
     const sure = await showDialog<boolean>(<SignOutDialog />, { name: 'sign_out' });
-    if (sure === true) Utilities.logout();
+    if (sure !== true) return;
+    await accountBloc.revokeToken();
+    Utilities.logout();
   };
 
   const values = form;

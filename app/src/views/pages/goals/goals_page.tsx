@@ -128,7 +128,7 @@ export function GoalsPage() {
           <button
             type="button"
             className="goals-page__menu"
-            aria-label="menu"
+            aria-label="منو"
             onClick={() => requestAnimationFrame(() => setDrawerOpen(true))}
           >
             <MenuIcon size={23} color="#757575" />

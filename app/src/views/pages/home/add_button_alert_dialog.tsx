@@ -75,7 +75,7 @@ export function AddButtonAlertDialog() {
       <div className="add-button-alert-dialog__box">
         <div className="add-button-alert-dialog__header">
           <span className="add-button-alert-dialog__heading">{t('new_activity')}</span>
-          <button type="button" className="add-button-alert-dialog__close" aria-label="close" onClick={close}>
+          <button type="button" className="add-button-alert-dialog__close" aria-label="بستن" onClick={close}>
             <CloseIcon size={21} color="#9E9E9E" />
           </button>
         </div>

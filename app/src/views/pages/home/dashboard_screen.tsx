@@ -161,7 +161,7 @@ export function DashboardScreen() {
           <button
             type="button"
             className="dashboard__menu"
-            aria-label="menu"
+            aria-label="منو"
             onClick={() => requestAnimationFrame(() => homeGlobalKey.current?.openDrawer())}
           >
             <MenuIcon size={23} color="#757575" />

@@ -22,7 +22,7 @@ export function IntroPage({ picture, titleKey, textKey, buttonKey, onButton, onC
     <div className="intro-page">
       <div className="intro-page__top">
         {onClose ? (
-          <button type="button" className="intro-page__close" aria-label="close" onClick={onClose}>
+          <button type="button" className="intro-page__close" aria-label="بستن" onClick={onClose}>
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
               <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
             </svg>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { replaceFirst, useT, type TranslationKey } from '@/utils/i18n';
 import { navigatorKey, useBackHandler, useNavigator } from '@/utils/navigator';
 import { AccountScreen, FrequentlyAskedQuestionsScreen, SupportScreen, WeightTargetPage } from '@/views/pages/pages';
@@ -75,7 +76,8 @@ function DrawerPanel({ name, onClose }: { name: string; onClose: () => void }) {
     </li>
   );
 
-  return (
+  // Above the whole main view, the bottom bar and its add button included, which stay out of reach while it is open.
+  return createPortal(
     <div className="main-drawer" data-testid="main-drawer">
       <div className="main-drawer__barrier" onClick={onClose} aria-hidden="true" />
       <nav className="main-drawer__panel" aria-label="منو">
@@ -96,6 +98,7 @@ function DrawerPanel({ name, onClose }: { name: string; onClose: () => void }) {
         <h2 className="main-drawer__heading">{t('other_accesses')}</h2>
         <ul className="main-drawer__items">{outside.map(row)}</ul>
       </nav>
-    </div>
+    </div>,
+    document.body,
   );
 }

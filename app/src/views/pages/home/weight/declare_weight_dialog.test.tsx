@@ -62,7 +62,7 @@ describe('DeclareWeightDialog', () => {
   it('starts at 65.0 with no weight held and shows the selected day', async () => {
     renderApp();
     await openDialog();
-    expect(screen.getByText('65.0 کیلوگرم')).toBeInTheDocument();
+    expect(document.querySelector('.ruler-widget__value')).toHaveTextContent('65.0 کیلوگرم');
     // 1403/01/06 is 2024-03-25.
     expect(screen.getByText('1403/01/06')).toBeInTheDocument();
   });
@@ -82,7 +82,7 @@ describe('DeclareWeightDialog', () => {
     renderApp();
     const { onDone, closed } = await openDialog();
     nudge(4);
-    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تأیید' }));
     await closed;
 
     expect(sent).toEqual([{ weight: '72.4' }]);
@@ -102,11 +102,11 @@ describe('DeclareWeightDialog', () => {
     renderApp();
     const { onDone } = await openDialog();
     nudge(-3);
-    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تأیید' }));
     expect(await screen.findByText('Somthing went wrong, Try again', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByTestId('declare-weight-dialog')).toBeInTheDocument();
-    expect(screen.getByText('71.7 کیلوگرم')).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'confirm' })).toHaveAttribute('aria-busy', 'false'));
+    expect(document.querySelector('.ruler-widget__value')).toHaveTextContent('71.7 کیلوگرم');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'تأیید' })).toHaveAttribute('aria-busy', 'false'));
     expect(Env.physicalInfo).toBeUndefined();
     expect(Env.homeResponse.userDiet?.currentWeight).toBe(72);
     expect(onDone).not.toHaveBeenCalled();
@@ -115,7 +115,7 @@ describe('DeclareWeightDialog', () => {
   it('the close button sends nothing', async () => {
     renderApp();
     const { closed } = await openDialog();
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     await closed;
     expect(screen.queryByTestId('declare-weight-dialog')).not.toBeInTheDocument();
   });

@@ -61,7 +61,7 @@ export function DeclareWeightDialog({ onDone }: DeclareWeightDialogProps) {
         <button
           type="button"
           className="declare-weight-dialog__icon-button declare-weight-dialog__confirm"
-          aria-label="confirm"
+          aria-label="تأیید"
           aria-busy={loading}
           onClick={() => void confirm()}
         >
@@ -70,7 +70,7 @@ export function DeclareWeightDialog({ onDone }: DeclareWeightDialogProps) {
         <button
           type="button"
           className="declare-weight-dialog__icon-button"
-          aria-label="close"
+          aria-label="بستن"
           onClick={() => navigator.pop()}
         >
           <CloseIcon size={22} />

@@ -31,7 +31,7 @@ describe('the weight prompt', () => {
   });
 
   it('its close button only closes it', () => {
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(screen.queryByText(PROMPT)).not.toBeInTheDocument();
     expect(screen.queryByTestId('declare-weight-dialog')).not.toBeInTheDocument();
   });

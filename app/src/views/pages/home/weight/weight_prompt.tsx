@@ -62,7 +62,7 @@ export function WeightPrompt({ onClose, onOpen }: WeightPromptProps) {
       <button
         type="button"
         className="weight-prompt__close"
-        aria-label="close"
+        aria-label="بستن"
         onClick={(e) => {
           e.stopPropagation();
           onClose();
