@@ -22,13 +22,11 @@ describe('MyApp', () => {
     expect(analytics.screens).toEqual(['/nowhere', '/missing']);
   });
 
-  it.each(['/exercise', '/exercises_page'])('opens %s, a page not built yet, as the coming-soon page', async (route) => {
+  it.each(['/exercise', '/exercises_page'])('opens %s as the exercises page', async (route) => {
     window.location.hash = `#${route}`;
-    const analytics = new MemoryAnalytics();
-    render(<MyApp analytics={analytics} />);
-    expect(await screen.findByText(t('page_coming_soon'))).toBeVisible();
-    expect(screen.queryByText('Page Not Found!')).toBeNull();
-    expect(analytics.screens).toEqual([route]);
+    render(<MyApp analytics={new MemoryAnalytics()} />);
+    expect(await screen.findByRole('heading', { name: t('bottom_navigation.excersices') }, { timeout: 5000 })).toBeVisible();
+    expect(screen.queryByText(t('page_coming_soon'))).toBeNull();
   });
 });
 

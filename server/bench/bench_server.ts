@@ -7,6 +7,10 @@
  *                                 the bench user's year and, up to <total>,
  *                                 other users' entries
  *
+ * The app also answers the steps of the bench's breakdown: `/bench/noop` (the
+ * app's plugins and hooks, no sign-in), `/api/v1/bench/signed` (plus the
+ * sign-in check) and `/api/v1/bench/sql` (plus one SQL statement).
+ *
  * Both log as the real server does at its default level (`info`), to this
  * process's standard output. Reports `{ address, token?, fillMs? }` to the
  * parent once listening; on `stop` it closes and reports its peak RSS.
@@ -15,6 +19,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { buildApp } from '../src/app.js';
 import { migrateToLatest, openStore, type Store } from '../src/db/connection.js';
 import { seed } from '../src/db/seed/index.js';
@@ -88,6 +93,12 @@ async function start(mode: string, total: number): Promise<{ app: FastifyInstanc
   const token = fill(store, total, config.tokenHashKey);
   const fillMs = performance.now() - started;
   const app = await buildApp(config, { store });
+  app.get('/bench/noop', async () => ({ status: 'success', data: { ok: true } }));
+  app.get('/api/v1/bench/signed', async () => ({ status: 'success', data: { ok: true } }));
+  app.get('/api/v1/bench/sql', async (request) => {
+    const { rows } = await sql<{ glasses: number }>`select glasses from water_logs where user_id = ${request.user!.id} and day = ${LAST_DAY}`.execute(app.db);
+    return { status: 'success', data: { glasses: rows[0]?.glasses ?? 0 } };
+  });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, ready: { address, token, fillMs }, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }

@@ -3,7 +3,7 @@ import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { migrateToLatest, openStore } from './db/connection.js';
 import { seed } from './db/seed/index.js';
-import { describeReport, importContent, SHIPPED_RECIPES } from './content/import.js';
+import { describeReport, importContent, SHIPPED_EXERCISES, SHIPPED_RECIPES } from './content/import.js';
 
 /** A worker that dies is replaced after this pause, so a crash loop does not spin. */
 const RESPAWN_DELAY_MS = 1000;
@@ -32,6 +32,9 @@ async function prepareStore(config: Config): Promise<void> {
     // The shipped recipes go in through the operators' own import, so every start exercises it.
     const imported = await importContent(store.db, SHIPPED_RECIPES, { mediaDir: config.mediaDir });
     process.stdout.write(`shipped recipes: ${describeReport(imported)}\n`);
+    // Our own clips are probed by the test suite; a start need not wait for ffprobe on each.
+    const library = await importContent(store.db, SHIPPED_EXERCISES, { mediaDir: config.mediaDir, probe: async () => undefined });
+    process.stdout.write(`shipped exercises: ${describeReport(library)}\n`);
   } finally {
     await store.close();
   }

@@ -30,6 +30,8 @@ const editActivity = post('/api/v1/activity/update');
 const starActivity = post('/api/v1/activities/fav');
 const activityGroup = query('/api/v1/activities/get-activity-group/');
 const activitySearch = query('/api/v2/search/activities');
+const exerciseSingle = (id: string) => query(`/api/v1/exercises/single/${id}`);
+const exerciseSearch = query('/api/v1/exercises/search');
 const search = query('/api/v2/search/food-stuff');
 const group = query('/api/v1/foodstuff/get-food-group');
 const star = (q: string) => post(`/api/v1/foodstuff/fav${q}`);
@@ -143,6 +145,11 @@ const cases: Case[] = [
   activityGroup('missing group', '', 'group'),
   activityGroup('group as words', '?group=running', 'group'),
   activitySearch('200-letter query', `?search=${'د'.repeat(200)}`, 'search'),
+  exerciseSingle('first')('exercise id as words', '', null),
+  exerciseSingle('0')('exercise id 0', '', null),
+  exerciseSingle('1.5')('a fractional exercise id', '', null),
+  exerciseSingle('99999999999')('an exercise id beyond integers', '', null),
+  exerciseSearch('200-letter query', `?search=${'ک'.repeat(200)}`, 'search'),
   search('search text over 100 characters', `?search=${'ن'.repeat(101)}`, 'search'),
   search('unknown meal', '?search=&meal=brunch', 'meal'),
   recipeList('category as words', 'khoresh', 'id'),
@@ -249,6 +256,8 @@ const accepted: Case[] = [
   logActivity('a whole day', { amount: '1440', activity_id: '205' }, null),
   activitySearch('a one-letter query', `?search=${encodeURIComponent('د')}`, null),
   activitySearch('no query', '', null),
+  exerciseSearch('Persian words with a space', `?search=${encodeURIComponent('کشش شانه')}`, null),
+  exerciseSearch('no query', '', null),
   addFood('Persian digits and separator', { ...LOG, amount: '۱٫۵', calorie_id: '۱', date: '۲۰۲۴-۰۳-۰۱' }, null),
   addFood('a trailing separator', { ...LOG, amount: '2.' }, null),
   addFood('a leading separator', { ...LOG, amount: '.5' }, null),

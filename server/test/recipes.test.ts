@@ -10,6 +10,9 @@ import { RecipeGroupListModel } from '../../app/src/models/recipe/recipe_group_l
 import { RecipeSinglePageModel } from '../../app/src/models/recipe/recipe_single_page_model';
 import type { App } from '../src/app.js';
 import { importContent, SHIPPED_RECIPES } from '../src/content/import.js';
+
+const NONE = { added: 0, updated: 0, unchanged: 0 };
+const NO_EXERCISES = { exercise_categories: NONE, exercises: NONE };
 import { ContentProblems } from '../src/content/problems.js';
 import { seed } from '../src/db/seed/index.js';
 import type { Database } from '../src/db/tables/index.js';
@@ -104,6 +107,7 @@ describe.each(testDialects)('the content import (%s)', (dialect) => {
     expect(first).toEqual({
       recipe_categories: { added: 6, updated: 0, unchanged: 0 },
       recipes: { added: shipped.recipes.length, updated: 0, unchanged: 0 },
+      ...NO_EXERCISES,
       media: shipped.recipes.length,
     });
     const before = await contentRows(app.db);
@@ -111,6 +115,7 @@ describe.each(testDialects)('the content import (%s)', (dialect) => {
     expect(second).toEqual({
       recipe_categories: { added: 0, updated: 0, unchanged: 6 },
       recipes: { added: 0, updated: 0, unchanged: shipped.recipes.length },
+      ...NO_EXERCISES,
       media: 0,
     });
     expect(await contentRows(app.db)).toEqual(before);

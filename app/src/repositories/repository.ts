@@ -5,6 +5,7 @@ import { AccountModel } from '@/models/auth/account_model';
 import { RegisterResponseModel } from '@/models/auth/register_response_model';
 import { VerifyResponseModel } from '@/models/auth/verify_response_model';
 import { answerStatus, dataObject, readDataList, readDataListAt, readDataObject } from '@/models/envelope';
+import { ExerciseGroupListModel, ExerciseModel, ExerciseSingleModel } from '@/models/exercise/exercise_model';
 import { FaqModel } from '@/models/faq/faq_model';
 import { AddOrUpdateFoodResponseModel } from '@/models/food/add_or_update_food_response_model';
 import { CategoriesModel } from '@/models/food/categories_model';
@@ -413,4 +414,19 @@ export class Repository {
   }
 
   // Operations: exercise
+
+  /** The exercise categories, each with its exercises. */
+  async getExercises(): Promise<ExerciseModel[]> {
+    return readDataList(await this.apiHelper.get(Endpoints.getExercises), ExerciseModel.fromJson);
+  }
+
+  /** One exercise with its movements. */
+  async getExerciseSingles(exerciseId: number): Promise<ExerciseSingleModel> {
+    return readDataObject(await this.apiHelper.get(Endpoints.exerciseSingles(exerciseId)), ExerciseSingleModel.fromJson);
+  }
+
+  /** Movements matching `text`, sent as one percent-encoded query value. */
+  async excerciseSearch(text: string): Promise<ExerciseGroupListModel[]> {
+    return readDataList(await this.apiHelper.get(Endpoints.exercisesSearch(text)), ExerciseGroupListModel.fromJson);
+  }
 }

@@ -1,11 +1,12 @@
 /**
  * `npm run content:import -w @velmora/server -- <folder>`: imports a content
  * folder into the database of `DATABASE_URL` and its media into `MEDIA_DIR`
- * (the server's own settings), migrating the database first.
+ * (the server's own settings), migrating and seeding the database first.
  */
 import { resolve } from 'node:path';
 import { ConfigError, loadConfig } from '../config.js';
 import { migrateToLatest, openStore } from '../db/connection.js';
+import { seed } from '../db/seed/index.js';
 import { describeReport, importContent } from './import.js';
 import { ContentProblems } from './problems.js';
 
@@ -19,6 +20,8 @@ async function main(): Promise<number> {
   const store = openStore(config.databaseUrl);
   try {
     await migrateToLatest(store.db);
+    // Content refers to the seeded catalogue (a movement names its activity), which a new database lacks yet.
+    await seed(store.db);
     // npm runs workspace scripts in the workspace folder; the operator's path is relative to where they typed it.
     const report = await importContent(store.db, resolve(process.env.INIT_CWD ?? process.cwd(), folder), { mediaDir: config.mediaDir });
     process.stdout.write(`imported ${folder}: ${describeReport(report)}\n`);

@@ -18,6 +18,8 @@ import type { UsdaExtract } from '../domain/dish_nutrition.js';
 import type { Database } from '../db/tables/index.js';
 import { copyMedia } from './media.js';
 import { ContentProblems, isRecord } from './problems.js';
+import { exerciseSection } from './exercises.js';
+import type { Probe } from './media_check.js';
 import { recipeSection } from './recipes.js';
 import type { ContentSection, SectionCounts } from './section.js';
 
@@ -26,10 +28,13 @@ export const MANIFEST = 'manifest.json';
 /** The recipes Velmora ships, imported at every start. */
 export const SHIPPED_RECIPES = resolve(repoRoot, 'server/content/recipes');
 
+/** Velmora's own exercise library and clips, imported at every start. */
+export const SHIPPED_EXERCISES = resolve(repoRoot, 'server/content/exercises');
+
 const EXTRACT_PATH = resolve(repoRoot, 'server/scripts/catalogue/usda_extract.json');
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each section keeps its own plan type
-const SECTIONS: readonly ContentSection<any>[] = [recipeSection];
+const SECTIONS: readonly ContentSection<any>[] = [recipeSection, exerciseSection];
 
 /** Members a manifest may have; anything else is most likely a misspelt section. */
 const KNOWN_KEYS = new Set(['version', ...SECTIONS.flatMap((s) => s.keys)]);
@@ -44,6 +49,8 @@ export interface ImportOptions {
   mediaDir: string;
   now?: Date;
   extract?: UsdaExtract;
+  /** Looks into each clip of the folder; ffprobe when it can be run, else the form checks only. */
+  probe?: Probe;
 }
 
 let shippedExtract: UsdaExtract | undefined;
@@ -74,7 +81,7 @@ export async function importContent(db: Kysely<Database>, folderPath: string, op
   for (const key of Object.keys(manifest)) if (!KNOWN_KEYS.has(key)) problems.push(`unknown section "${key}"`);
   if (manifest.version !== undefined && manifest.version !== 1) problems.push('version must be 1');
 
-  const context = { folder, db, usdaExtract: () => options.extract ?? usdaExtract() };
+  const context = { folder, db, usdaExtract: () => options.extract ?? usdaExtract(), probe: options.probe };
   const plans: unknown[] = [];
   for (const section of SECTIONS) plans.push(await section.plan(manifest, context, problems));
   if (problems.length > 0) throw new ContentProblems(problems);

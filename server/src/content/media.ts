@@ -6,7 +6,7 @@ import type { RecordReader } from './problems.js';
 const TYPES = new Set(['.svg', '.png', '.jpg', '.jpeg', '.webp']);
 const MAX_BYTES = 2 * 1024 * 1024;
 // Media are served from the app's own origin: an SVG that runs script there could act as the signed-in user.
-const ACTIVE_SVG = /<script|<foreignObject|\son\w+\s*=|javascript:/i;
+export const ACTIVE_SVG = /<script|<foreignObject|\son\w+\s*=|javascript:/i;
 
 /** A media file of the folder, checked, and the name it gets under `/media`. */
 export interface MediaFile {

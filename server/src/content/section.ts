@@ -2,6 +2,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { UsdaExtract } from '../domain/dish_nutrition.js';
 import type { Database } from '../db/tables/index.js';
 import type { MediaFile } from './media.js';
+import type { Probe } from './media_check.js';
 
 export interface SectionCounts {
   added: number;
@@ -14,6 +15,8 @@ export interface PlanContext {
   folder: string;
   db: Kysely<Database>;
   usdaExtract: () => UsdaExtract;
+  /** Opens a clip file to see what it holds (ffprobe unless the caller gives another). */
+  probe?: Probe;
 }
 
 /**

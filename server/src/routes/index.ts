@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyPluginAsync, RouteOptions } from 'fastify';
 import { methodsOf, withFirst } from '../plugins/route_hooks.js';
 import activityRoutes, { activitySearch } from './activity/index.js';
+import exerciseRoutes from './exercise/index.js';
 import diaryRemoval from './catalogue/diary_removal.js';
 import { v1Placeholders } from './catalogue/placeholders.js';
 import { foodRoutes, foodSearchRoutes } from './food/index.js';
@@ -44,6 +45,7 @@ export const ROUTE_FOLDERS: readonly RouteFolder[] = [
   ['/api/v1', foodRoutes],
   ['/api/v2', foodSearchRoutes],
   ['/api/v1', recipeRoutes],
+  ['/api/v1', exerciseRoutes],
   ['/api/v1', v1Placeholders],
   // The shared diary page, outside the API: a link anyone may open.
   ['', sharePage],

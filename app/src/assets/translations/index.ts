@@ -21,6 +21,8 @@ import faFood from './fa-IR/food.json';
 import enFood from './en-US/food.json';
 import faActivity from './fa-IR/activity.json';
 import enActivity from './en-US/activity.json';
+import faExercise from './fa-IR/exercise.json';
+import enExercise from './en-US/exercise.json';
 import faRecipe from './fa-IR/recipe.json';
 import enRecipe from './en-US/recipe.json';
 
@@ -35,6 +37,7 @@ export const faIRAreas = {
   goals: faGoals,
   food: faFood,
   activity: faActivity,
+  exercise: faExercise,
   recipe: faRecipe,
 };
 
@@ -49,5 +52,6 @@ export const enUSAreas: Record<keyof typeof faIRAreas, object> = {
   goals: enGoals,
   food: enFood,
   activity: enActivity,
+  exercise: enExercise,
   recipe: enRecipe,
 };

@@ -32,11 +32,14 @@ export const AddActivityDialogWidget = page(() => import('@/views/pages/activity
 export const MealScreen = page(() => import('@/views/pages/food/meal_screen'), 'MealScreen');
 export const AddFoodDialogWidget = page(() => import('@/views/pages/food/add_food_dialog_widget'), 'AddFoodDialogWidget');
 export const FoodRecipePage = page(() => import('@/views/pages/recipe/food_recipe_page'), 'FoodRecipePage');
+export const ExercisePage = page(() => import('@/views/pages/exercise/exercise_page'), 'ExercisePage');
 
-/** A page not built yet: the coming-soon page, taking (and ignoring) the props the real page will take. */
-function notBuiltYet<P extends object = object>(): ComponentType<P> {
+/**
+ * A page not built yet: the coming-soon page, taking (and ignoring) the props the real
+ * page will take. Every page is built now; a new one starts here as
+ * `export const X = notBuiltYet<XProps>();` below, until its lazy import replaces it.
+ */
+export function notBuiltYet<P extends object = object>(): ComponentType<P> {
   return ComingSoonPage as ComponentType<P>;
 }
 
-// Pages not built yet. Building one replaces its line here with a lazy import as above.
-export const ExercisePage = notBuiltYet();

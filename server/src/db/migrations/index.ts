@@ -4,6 +4,7 @@ import * as food from './0002_food.js';
 import * as activity from './0003_activity.js';
 import * as inviteRequester from './0004_invite_requester.js';
 import * as recipes from './0006_recipes.js';
+import * as exercises from './0007_exercises.js';
 
 /**
  * Every migration, listed by hand (no file-system scan), run in name order.
@@ -15,6 +16,7 @@ export const migrations: Record<string, Migration> = {
   '0003_activity': activity,
   '0004_invite_requester': inviteRequester,
   '0006_recipes': recipes,
+  '0007_exercises': exercises,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,20 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { NotFoundError } from '../../plugins/errors.js';
 
 /**
- * The catalogue's paths while the catalogue is empty: the lists answer empty
- * in the shape the app reads, so its screens draw an empty state; a single
- * exercise does not exist yet (404).
+ * Catalogue paths that answer before their real route exists, in the shape
+ * the app reads. Every path has its real route now; a new placeholder goes
+ * here until its feature lands.
  */
-const emptyList = async () => ({ status: 'success', data: [] });
+export const v1Placeholders: FastifyPluginAsync = async () => {};
 
-export const v1Placeholders: FastifyPluginAsync = async (app) => {
-  const auth = { onRequest: app.requireUser };
-  app.get('/exercises', auth, emptyList);
-  app.get('/exercises/search', auth, emptyList);
-
-  const missing = async () => {
-    throw new NotFoundError();
-  };
-  app.get('/exercises/single/:id', auth, missing);
-};
+export const v2Placeholders: FastifyPluginAsync = async () => {};
