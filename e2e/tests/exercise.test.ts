@@ -27,7 +27,7 @@ async function openExercisesTab(page: Page, token: string) {
   await signInInBrowser(page, token);
   await expect(page.getByTestId('activity-row')).toContainText('کالری', { timeout: 20_000 });
   const prompt = page.getByTestId('weight-prompt');
-  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'close' }).click();
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'بستن' }).click();
   await page.locator('button[data-tab="excersices"]').click();
 }
 
