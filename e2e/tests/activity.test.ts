@@ -122,7 +122,7 @@ test('logging 30 minutes: the dialog, the screen and the dashboard agree, and th
 
 test('the heavier user burns more on the same activity: 13.07 against 8.72 a minute', async ({ page, request }) => {
   await openDashboard(page, heavy);
-  await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: 'افزودن', exact: true }).click();
   await page.getByTestId('add-menu').getByText('فعالیت ورزشی').click();
   await page.getByRole('searchbox', { name: text.search }).fill('دویدن ۸');
   await page.getByTestId('activity-search-results').getByRole('button', { name: RUN, exact: true }).click();
