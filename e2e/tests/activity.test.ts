@@ -65,7 +65,7 @@ async function openDashboard(page: Page, token: string) {
   await signInInBrowser(page, token);
   await expect(page.getByTestId('activity-row')).toContainText('کالری', { timeout: 20_000 });
   const prompt = page.getByTestId('weight-prompt');
-  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'بستن' }).click();
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'close' }).click();
 }
 
 async function openActivityScreen(page: Page) {
@@ -122,7 +122,7 @@ test('logging 30 minutes: the dialog, the screen and the dashboard agree, and th
 
 test('the heavier user burns more on the same activity: 13.07 against 8.72 a minute', async ({ page, request }) => {
   await openDashboard(page, heavy);
-  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
+  await page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: 'افزودن', exact: true }).click();
   await page.getByTestId('add-menu').getByText('فعالیت ورزشی').click();
   await page.getByRole('searchbox', { name: text.search }).fill('دویدن ۸');
   await page.getByTestId('activity-search-results').getByRole('button', { name: RUN, exact: true }).click();
