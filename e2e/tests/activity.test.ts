@@ -65,7 +65,7 @@ async function openDashboard(page: Page, token: string) {
   await signInInBrowser(page, token);
   await expect(page.getByTestId('activity-row')).toContainText('کالری', { timeout: 20_000 });
   const prompt = page.getByTestId('weight-prompt');
-  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'close' }).click();
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'بستن' }).click();
 }
 
 async function openActivityScreen(page: Page) {
