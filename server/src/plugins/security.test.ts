@@ -63,6 +63,7 @@ describe('cross-origin access', () => {
     });
     expect(res.statusCode).toBe(status);
     expect(res.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(res.headers['access-control-expose-headers']).toBe('Retry-After');
     expect(res.headers['access-control-allow-credentials']).toBeUndefined();
     expect(res.headers.vary).toContain('Origin');
   });

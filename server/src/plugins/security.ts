@@ -72,6 +72,8 @@ export default fp(
       const origin = request.headers.origin;
       if (origin === undefined || !allowedOrigins.has(origin)) return;
       reply.header('access-control-allow-origin', origin);
+      // The packaged app reads the wait of a refused sign-in code from Retry-After.
+      reply.header('access-control-expose-headers', 'Retry-After');
       if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
         return reply.code(204).headers(PREFLIGHT_HEADERS).send();
       }
