@@ -50,7 +50,7 @@ export function AddActivityDialogWidget() {
     <div className="activity-picker" data-testid="activity-picker">
       <div className="activity-picker__header">
         <h2 className="activity-picker__heading">{t('add_activity_')}</h2>
-        <button type="button" className="activity-dialog__icon-button" aria-label="close" onClick={() => navigator.pop()}>
+        <button type="button" className="activity-dialog__icon-button" aria-label="بستن" onClick={() => navigator.pop()}>
           <CloseIcon size={22} />
         </button>
       </div>

@@ -90,7 +90,7 @@ export function AddNewActivityDetailsWidget({ title, rate, activityId, entry }: 
             entries={[{ key: 'delete', label: t('delete_activity'), onSelect: remove }]}
           />
         )}
-        <button type="button" className="activity-dialog__icon-button" aria-label="close" onClick={() => navigator.pop()}>
+        <button type="button" className="activity-dialog__icon-button" aria-label="بستن" onClick={() => navigator.pop()}>
           <CloseIcon size={22} />
         </button>
       </div>

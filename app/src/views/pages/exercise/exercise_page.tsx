@@ -142,7 +142,7 @@ export function ExercisePage() {
       <DashboardAppbar
         title="bottom_navigation.excersices"
         leading={
-          <button type="button" className="exercise-page__menu" aria-label="menu" onClick={() => requestAnimationFrame(() => setDrawerOpen(true))}>
+          <button type="button" className="exercise-page__menu" aria-label="منو" onClick={() => requestAnimationFrame(() => setDrawerOpen(true))}>
             <MenuIcon size={23} color="#757575" />
           </button>
         }

@@ -135,7 +135,7 @@ export function FoodRecipePage() {
       <DashboardAppbar
         title="bottom_navigation.recepies"
         leading={
-          <button type="button" className="food-recipe__menu" aria-label="menu" onClick={() => requestAnimationFrame(() => setDrawerOpen(true))}>
+          <button type="button" className="food-recipe__menu" aria-label="منو" onClick={() => requestAnimationFrame(() => setDrawerOpen(true))}>
             <MenuIcon size={23} color="#757575" />
           </button>
         }
