@@ -8,6 +8,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
     testTimeout: 30000,
+    // A fresh PostgreSQL schema is migrated and seeded with the whole catalogue before a suite;
+    // with every suite doing so at once that can take longer than the default ten seconds.
+    hookTimeout: 60000,
     // Lines logged by passing tests stay out of the report; a failing test shows its own.
     silent: 'passed-only',
   },
