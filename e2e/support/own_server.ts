@@ -34,6 +34,8 @@ export async function startServer(appDist: string, dataDir: string): Promise<{ u
     cwd: join(repoRoot, 'server'),
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', APP_DIST: appDist, DATA_DIR: dataDir, DATABASE_URL: `sqlite:${join(dataDir, 'velmora.sqlite')}`, LOG_LEVEL: 'warn', SMS_PROVIDER: 'console' },
     stdio: 'ignore',
+    // Its own process group: npx, tsx, the serving primary and its workers all stop together.
+    detached: true,
   });
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;
@@ -49,7 +51,7 @@ export async function startServer(appDist: string, dataDir: string): Promise<{ u
       new Promise((done) => {
         if (child.exitCode !== null) return done();
         child.once('exit', () => done());
-        child.kill('SIGTERM');
+        process.kill(-child.pid!, 'SIGTERM');
       }),
   };
 }
