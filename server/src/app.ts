@@ -1,12 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import type { DestinationStream } from 'pino';
-import { DEFAULT_HTTP_LIMITS, type Config } from './config.js';
+import { DEFAULT_DAY_CACHE_ENTRIES, DEFAULT_HTTP_LIMITS, type Config } from './config.js';
 import { openStore, type Store } from './db/connection.js';
 import { dayInZone } from './domain/dates.js';
 import auth from './plugins/auth.js';
 import compress from './plugins/compress.js';
 import database from './plugins/database.js';
+import dayPayloads from './plugins/day_payloads.js';
 import errors from './plugins/errors.js';
 import forms from './plugins/forms.js';
 import health from './plugins/health.js';
@@ -88,6 +89,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await app.register(idempotency, { now });
   await app.register(maintenance, { now });
   await app.register(compress);
+  await app.register(dayPayloads, { entries: config.dayCacheEntries ?? DEFAULT_DAY_CACHE_ENTRIES });
 
   await app.register(health);
 
