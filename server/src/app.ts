@@ -1,5 +1,6 @@
+import type { Server } from 'node:http';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyHttpOptions, type RouteOptions } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { DEFAULT_DAY_CACHE_ENTRIES, DEFAULT_HTTP_LIMITS, type Config } from './config.js';
 import { openStore, type Store } from './db/connection.js';
@@ -58,20 +59,26 @@ export function trustedProxies(setting: Config['trustProxy']): boolean | string[
   return (_address, hop) => hop < setting;
 }
 
-export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
-  const now = deps.now ?? (() => new Date());
+/** The Fastify options of every Velmora server (the benches build their anchor route with them too). */
+export function fastifyOptions(config: Config, logStream?: DestinationStream): FastifyHttpOptions<Server> {
   const limits = { ...DEFAULT_HTTP_LIMITS, ...config.http };
-  const app = Fastify({
+  return {
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.requestTimeoutMs + limits.keepAliveTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     // Node looks for overdue requests only this often (30 s by default), so the time-outs hold to about a second.
     http: { connectionsCheckingInterval: Math.min(1000, Math.max(50, limits.requestTimeoutMs / 4)), headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) },
-    logger: loggerOptions(config.logLevel, deps.logStream),
+    logger: loggerOptions(config.logLevel, logStream),
     trustProxy: trustedProxies(config.trustProxy),
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allErrors: true, coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
-  }).withTypeProvider<TypeBoxTypeProvider>();
+  };
+}
+
+export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
+  const now = deps.now ?? (() => new Date());
+  const limits = { ...DEFAULT_HTTP_LIMITS, ...config.http };
+  const app = Fastify(fastifyOptions(config, deps.logStream)).withTypeProvider<TypeBoxTypeProvider>();
 
   app.server.maxConnections = limits.maxConnections;
   if (deps.onRoute) app.addHook('onRoute', deps.onRoute);
