@@ -38,14 +38,17 @@ export default fp(
     app.decorate('hashToken', hashToken);
     app.decorateRequest('user', null);
 
-    app.addHook('onRequest', async (request) => {
+    // A callback hook: it runs on every request, and most have no token to look up.
+    app.addHook('onRequest', (request, _reply, done) => {
       request.user = null;
-      if (!request.url.startsWith('/api/')) return;
+      if (!request.url.startsWith('/api/')) return done();
       const header = request.headers.authorization;
       const match = typeof header === 'string' ? BEARER.exec(header) : null;
-      if (!match) return;
-      const user = await findTokenUser(app.db, hashToken(match[1]!), opts.now());
-      if (user) request.user = { id: user.id, mobile: user.mobile, dataVersion: Number(user.data_version) };
+      if (!match) return done();
+      findTokenUser(app.db, hashToken(match[1]!), opts.now()).then((user) => {
+        if (user) request.user = { id: user.id, mobile: user.mobile, dataVersion: Number(user.data_version) };
+        done();
+      }, done);
     });
 
     app.decorate('requireUser', (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {

@@ -41,7 +41,7 @@ export function addVary(reply: FastifyReply): void {
  */
 export default fp(
   async function compressPlugin(app: FastifyInstance) {
-    const compress = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const compressed = (request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown => {
       if (typeof payload !== 'string' || payload.length < COMPRESS_MIN_BYTES) return payload;
       const type = reply.getHeader('content-type');
       if (typeof type !== 'string' || !type.startsWith('application/json') || reply.hasHeader('content-encoding')) return payload;
@@ -53,6 +53,9 @@ export default fp(
       reply.removeHeader('content-length');
       return body;
     };
+    // A callback hook: it runs on every answer and has nothing to wait for.
+    const compress = (request: FastifyRequest, reply: FastifyReply, payload: unknown, done: (error: Error | null, payload?: unknown) => void) =>
+      done(null, compressed(request, reply, payload));
     app.addHook('onRoute', (route) => {
       route.onSend = [...(route.onSend === undefined ? [] : Array.isArray(route.onSend) ? route.onSend : [route.onSend]), compress];
     });

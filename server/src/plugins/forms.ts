@@ -1,5 +1,6 @@
 import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
+import Busboy from '@fastify/busboy';
+import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { readNumber } from '../domain/normalise.js';
@@ -116,6 +117,76 @@ function fieldWithNul(values: unknown): string | undefined {
   return undefined;
 }
 
+/** A limit of the form reader passed: answered as a body too large. */
+function tooLarge(what: string): Error {
+  return Object.assign(new Error(`The form has too many ${what}.`), { statusCode: 413 });
+}
+
+/**
+ * A multipart form's fields as one object (a repeated field becomes a list),
+ * read as the body arrives. Files are never taken. A content parser rather
+ * than a request hook, so requests without such a body pay nothing for it.
+ */
+function parseMultipart(request: FastifyRequest, payload: IncomingMessage, done: (error: Error | null, body?: unknown) => void): void {
+  let finished = false;
+  let sawData = false;
+  const finish = (error: Error | null, body?: unknown) => {
+    if (finished) return;
+    finished = true;
+    payload.unpipe();
+    payload.resume();
+    done(error, body);
+  };
+  let reader: ReturnType<typeof Busboy>;
+  try {
+    reader = Busboy({
+      headers: request.headers as Parameters<typeof Busboy>[0]['headers'],
+      limits: { fieldSize: FIELD_SIZE_LIMIT, fields: FIELD_COUNT_LIMIT, fieldNameSize: 100, files: 0, parts: FIELD_COUNT_LIMIT },
+    });
+  } catch (error) {
+    finish(error as Error);
+    return;
+  }
+  const body: Record<string, string | string[]> = {};
+  reader.on('field', (name, value) => {
+    if (FORBIDDEN_KEYS.has(name) || name in Object.prototype) {
+      finish(new FieldError({ [name]: 'is not an accepted field' }));
+      return;
+    }
+    const seen = body[name];
+    body[name] = seen === undefined ? value : Array.isArray(seen) ? [...seen, value] : [seen, value];
+  });
+  reader.on('filesLimit', () => finish(tooLarge('files')));
+  reader.on('partsLimit', () => finish(tooLarge('parts')));
+  reader.on('fieldsLimit', () => finish(tooLarge('fields')));
+  reader.on('error', (error: unknown) => {
+    // An empty body is an empty form, not a cut one.
+    if (!sawData && error instanceof Error && error.message === 'Unexpected end of multipart data') finish(null, body);
+    else finish(error instanceof Error ? error : new Error(String(error)));
+  });
+  reader.on('finish', () => finish(null, body));
+  payload.once('data', () => (sawData = true));
+  payload.on('error', (error) => finish(error));
+  payload.pipe(reader);
+}
+
+/** Refuses NUL characters anywhere and reads the fields a route's schema declares as numbers. */
+function checkFields(request: FastifyRequest): void {
+  // A DELETE may carry its fields in the query alone; its body schema then sees no fields rather than no object.
+  if (request.body === undefined && request.method === 'DELETE') request.body = {};
+  for (const values of [request.body, request.query]) {
+    const field = fieldWithNul(values);
+    if (field) throw new FieldError({ [field]: 'must not contain a NUL character' });
+  }
+  const schema = request.routeOptions.schema;
+  if (!schema) return;
+  const errors: Record<string, string> = {};
+  readNumbers(request.body, schema.body as NodeSchema | undefined, errors);
+  readNumbers(request.query, schema.querystring as NodeSchema | undefined, errors);
+  readNumbers(request.params, schema.params as NodeSchema | undefined, errors);
+  if (Object.keys(errors).length > 0) throw new FieldError(errors);
+}
+
 /**
  * Request bodies as multipart form data, url-encoded forms or JSON alike, all
  * landing in `request.body` as a plain object of field values.
@@ -131,31 +202,15 @@ export default fp(
         done(error as Error, undefined);
       }
     });
-    await app.register(multipart, {
-      attachFieldsToBody: 'keyValues',
-      limits: {
-        fieldSize: FIELD_SIZE_LIMIT,
-        fields: FIELD_COUNT_LIMIT,
-        fieldNameSize: 100,
-        files: 0,
-        parts: FIELD_COUNT_LIMIT,
-      },
-    });
-    // Runs after the multipart plugin's own hook has collected the fields.
-    app.addHook('preValidation', async (request: FastifyRequest) => {
-      // A DELETE may carry its fields in the query alone; its body schema then sees no fields rather than no object.
-      if (request.body === undefined && request.method === 'DELETE') request.body = {};
-      for (const values of [request.body, request.query]) {
-        const field = fieldWithNul(values);
-        if (field) throw new FieldError({ [field]: 'must not contain a NUL character' });
+    app.addContentTypeParser('multipart/form-data', parseMultipart);
+    // A callback hook: it runs on every request and has nothing to wait for.
+    app.addHook('preValidation', (request, _reply, done) => {
+      try {
+        checkFields(request);
+        done();
+      } catch (error) {
+        done(error as Error);
       }
-      const schema = request.routeOptions.schema;
-      if (!schema) return;
-      const errors: Record<string, string> = {};
-      readNumbers(request.body, schema.body as NodeSchema | undefined, errors);
-      readNumbers(request.query, schema.querystring as NodeSchema | undefined, errors);
-      readNumbers(request.params, schema.params as NodeSchema | undefined, errors);
-      if (Object.keys(errors).length > 0) throw new FieldError(errors);
     });
   },
   { name: 'velmora-forms' },

@@ -58,25 +58,29 @@ const PREFLIGHT_HEADERS: Record<string, string> = {
 export default fp(
   async function securityPlugin(app: FastifyInstance) {
     const allowedOrigins = new Set(app.config.corsOrigins ?? DEFAULT_CORS_ORIGINS);
-    app.addHook('onRequest', async (request, reply) => {
+    // A callback hook: it runs on every request, and has nothing to wait for.
+    app.addHook('onRequest', (request, reply, done) => {
       const url = request.url;
       if (url.startsWith('/media/')) {
         reply.headers(MEDIA_HEADERS);
-        return;
+        return done();
       }
       reply.headers(SECURITY_HEADERS);
-      if (!url.startsWith('/api/')) return;
+      if (!url.startsWith('/api/')) return done();
       // API answers are personal (a diary, a token): no shared or browser cache may keep them.
       reply.header('cache-control', 'no-store');
       reply.header('vary', 'Origin');
       const origin = request.headers.origin;
-      if (origin === undefined || !allowedOrigins.has(origin)) return;
+      if (origin === undefined || !allowedOrigins.has(origin)) return done();
       reply.header('access-control-allow-origin', origin);
       // The packaged app reads the wait of a refused sign-in code from Retry-After.
       reply.header('access-control-expose-headers', 'Retry-After');
+      // Answered here: the request goes no further, so `done` is not called.
       if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
-        return reply.code(204).headers(PREFLIGHT_HEADERS).send();
+        reply.code(204).headers(PREFLIGHT_HEADERS).send();
+        return;
       }
+      done();
     });
   },
   { name: 'velmora-security' },
