@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import './assets/fonts/yekan.css';
 import './utils/theme/theme.css';
-import { loadHttpClient } from './api/api_base_helper';
 import { setSignOutHandler } from './api/sign_out';
 import { MyApp } from './my_app';
 import { defaultAnalytics } from './platform/analytics';
@@ -43,9 +42,7 @@ export async function main(): Promise<void> {
   void AppstoreChecker.logAppStoreSource(analytics);
 
   createRoot(document.getElementById('root')!).render(<MyApp analytics={analytics} />);
-  // The splash's first request finds the HTTP client already on its way; the
-  // offline worker waits for the page to finish loading.
-  void loadHttpClient().catch(() => undefined);
+  // The offline worker waits for the page to finish loading.
   void registerServiceWorker();
   await startServices();
 }
