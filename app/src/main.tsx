@@ -49,8 +49,9 @@ export async function main(): Promise<void> {
 
 /**
  * The services the first screen does not need start once it is drawn, one after
- * the other as before, each waited for only briefly. The notification modules
- * bring the request frame along, so they are not part of the first download.
+ * the other as before, each waited for only briefly. Push registration's module is
+ * fetched only then; the reminders' module comes with the splash page, which
+ * schedules them again from the server's texts.
  */
 async function startServices(): Promise<void> {
   const notifications = Promise.all([import('./utils/local_notification'), import('./utils/remote_notification')]);

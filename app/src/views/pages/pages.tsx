@@ -4,7 +4,7 @@ import { lazyPage as firstScreenPage } from '@/views/partials/lazy_page';
 import { ComingSoonPage } from './coming_soon_page';
 
 // Every page that is opened by route name or from outside its own feature folder, each
-// loaded on first show. A page is named here by a plain import, so a misspelt file or
+// loaded on first show but the splash. A page is named here by a plain import, so a misspelt file or
 // export fails the type check instead of quietly showing the coming-soon page.
 //
 // The screens a signed-out visitor meets first (splash, introduction, sign-in,
@@ -15,7 +15,9 @@ function page<M, K extends keyof M & string>(load: () => Promise<M>, exportName:
   return firstScreenPage(() => withTranslations('app', load), exportName);
 }
 
-export const SplashScreenPage = firstScreenPage(() => import('@/views/pages/splash_page'), 'SplashScreenPage');
+// The first route of every start comes with the entry: loading it on its own would only
+// add round trips before the splash and its reminder request.
+export { SplashScreenPage } from './splash_page';
 export const MainView = page(() => import('@/main_view'), 'MainView');
 export const PhoneNumberScreen = firstScreenPage(() => import('@/views/pages/auth/phone_number_screen'), 'PhoneNumberScreen');
 export const VerificationScreen = firstScreenPage(() => import('@/views/pages/auth/verification_screen'), 'VerificationScreen');
