@@ -21,7 +21,7 @@ export interface HttpAnswer {
   request: HttpRequest;
 }
 
-/** How an attempt failed; the names are those the request log has always shown. */
+/** How an attempt failed, as the request log names it. */
 export const HttpErrorCode = {
   /** The network could not be reached, or the connection broke before an answer. */
   network: 'ERR_NETWORK',

@@ -127,7 +127,11 @@ export function currentLocale(): Locale {
 
 /** Switches the locale (the app itself always runs in fa-IR), once its texts of the groups in use are in. */
 export async function setLocale(locale: Locale): Promise<void> {
-  await Promise.all([...wantedGroups].map((group) => loadGroup(locale, group)));
+  // Again while a page asked for another group during the loads.
+  for (let asked = 0; asked < wantedGroups.size; ) {
+    asked = wantedGroups.size;
+    await Promise.all([...wantedGroups].map((group) => loadGroup(locale, group)));
+  }
   await ready().changeLanguage(locale);
 }
 
