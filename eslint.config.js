@@ -63,7 +63,7 @@ const appLayers = {
 };
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', '**/android/**', '**/ios/**', 'data/**', 'e2e/test-results/**', 'e2e/screenshots/**', 'e2e/playwright-report/**'] },
+  { ignores: ['**/dist/**', 'server/bench-dist/**', '**/node_modules/**', '**/android/**', '**/ios/**', 'data/**', 'e2e/test-results/**', 'e2e/screenshots/**', 'e2e/playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,12 +1,18 @@
 /**
  * Throughput and latency of `pages/home` for a user with a year of diary,
- * beside a bare Fastify JSON route on the same machine, with 1 thousand and
- * with 1 million diary entries in the store, and the steps between the two
- * (the app's plugins on a no-op route, then sign-in, then one SQL statement),
- * so that a regression shows where it happened. Prints figures; asserts nothing.
+ * beside a bare Fastify JSON route built with the app's own Fastify options
+ * and logger, with 1 thousand and with 1 million diary entries in the store,
+ * and the steps between the two (the app's plugins on a no-op route, then
+ * sign-in, then one SQL statement), so that a regression shows where it
+ * happened. The day payload is measured twice: answered from the payloads the
+ * server keeps (the same user and day each request) and built anew (a
+ * different day each request, cycling through more days than the server
+ * keeps). With BENCH_DATABASE_URL or TEST_DATABASE_URL, PostgreSQL beside.
+ * Prints figures; asserts nothing.
  *
- * Each server under test runs in a child process (`bench_server.ts`), logging
- * at `info` like the real server; the load comes from this process, so
+ * Each server under test runs in a child process (`bench_server.ts`, compiled
+ * and run under node as `npm start` runs the server), logging at `info` like
+ * the real server; the load comes from this process, so
  * neither side shares the other's event loop. Every server is measured the
  * same way: a warm-up, then ROUNDS rounds of autocannon at CONNECTIONS, then
  * one at WIDE_CONNECTIONS. Latency percentiles come from the same loaded
@@ -15,16 +21,19 @@
  *   npm run bench -w @velmora/server    (BENCH_SECONDS=5, BENCH_ROUNDS=3, BENCH_CONNECTIONS=10 by default)
  */
 import { fork, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { addDays } from '../src/domain/dates.js';
 import { LAST_DAY, type ServerReady } from './bench_protocol.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const WIDE_CONNECTIONS = 100;
-const SERVER_SCRIPT = fileURLToPath(new URL('./bench_server.ts', import.meta.url));
+// The servers run as `npm start` runs them: compiled (`npm run bench:build`), under node with source maps.
+const SERVER_SCRIPT = fileURLToPath(new URL('../bench-dist/bench/bench_server.js', import.meta.url));
+const SERVER_NODE_OPTIONS = ['--enable-source-maps'];
 
 interface Round {
   rps: number;
@@ -40,7 +49,13 @@ interface Figures {
   wide: Round;
   status: number;
   fillMs?: number;
+  /** Day payloads the server answered from those it kept, and those it built. */
+  hits?: number;
+  misses?: number;
 }
+
+/** Where each request goes: one path, or a new one for every request. */
+type Target = string | (() => string);
 
 function message<T>(child: ChildProcess, key: string): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -68,32 +83,44 @@ function rssMb(pid: number): number {
 }
 
 /** One autocannon run, with the server's largest RSS seen while it ran. */
-async function round(url: string, headers: Record<string, string>, connections: number, pid: number): Promise<Round> {
+function load(address: string, target: Target, headers: Record<string, string>, connections: number, duration: number) {
+  if (typeof target === 'string') return autocannon({ url: `${address}${target}`, connections, duration, headers });
+  return autocannon({
+    url: address,
+    connections,
+    duration,
+    headers,
+    requests: [{ method: 'GET', setupRequest: (request) => ({ ...request, path: target() }) }],
+  });
+}
+
+async function round(address: string, target: Target, headers: Record<string, string>, connections: number, pid: number): Promise<Round> {
   let peak = 0;
   const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 100);
   try {
-    const load = await autocannon({ url, connections, duration: SECONDS, headers });
-    return { rps: load.requests.average, p50: load.latency.p50, p99: load.latency.p99, rssMb: peak, non2xx: load.non2xx };
+    const load_ = await load(address, target, headers, connections, SECONDS);
+    return { rps: load_.requests.average, p50: load_.latency.p50, p99: load_.latency.p99, rssMb: peak, non2xx: load_.non2xx };
   } finally {
     clearInterval(sampler);
   }
 }
 
-async function measure(label: string, args: string[], path: (ready: ServerReady) => string): Promise<Figures> {
+async function measure(label: string, args: string[], target: Target): Promise<Figures> {
   // Server logs go to /dev/null: written as in production, read by no one.
-  const child = fork(SERVER_SCRIPT, args, { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  const child = fork(SERVER_SCRIPT, args, { execArgv: SERVER_NODE_OPTIONS, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
   try {
     const ready = await message<ServerReady>(child, 'ready');
-    const url = `${ready.address}${path(ready)}`;
     const headers: Record<string, string> = ready.token ? { authorization: `Bearer ${ready.token}`, accept: 'application/json' } : {};
-    const probe = await fetch(url, { headers });
+    const probe = await fetch(`${ready.address}${typeof target === 'string' ? target : target()}`, { headers });
     await probe.arrayBuffer();
-    await autocannon({ url, connections: CONNECTIONS, duration: 1, headers });
+    await load(ready.address, target, headers, CONNECTIONS, 1);
     const rounds: Round[] = [];
-    for (let r = 0; r < ROUNDS; r++) rounds.push(await round(url, headers, CONNECTIONS, child.pid!));
-    const wide = await round(url, headers, WIDE_CONNECTIONS, child.pid!);
+    for (let r = 0; r < ROUNDS; r++) rounds.push(await round(ready.address, target, headers, CONNECTIONS, child.pid!));
+    const wide = await round(ready.address, target, headers, WIDE_CONNECTIONS, child.pid!);
+    const stopped = message<{ hits?: number; misses?: number }>(child, 'stopped');
     child.send('stop');
-    return { label, rounds, wide, status: probe.status, fillMs: ready.fillMs };
+    const { hits, misses } = await stopped;
+    return { label, rounds, wide, status: probe.status, fillMs: ready.fillMs, hits, misses };
   } finally {
     if (child.exitCode === null) child.kill();
   }
@@ -111,40 +138,64 @@ function row(f: Figures, bare: Figures): string {
   // Each round's ratio against the bare route's round of the same number.
   const ratios = f.rounds.map((r, i) => r.rps / bare.rounds[i % bare.rounds.length]!.rps);
   return (
-    `${f.label.padEnd(34)} ${spread(rps, 0).padStart(23)} req/s   ratio ${spread(ratios, 2)}` +
+    `${f.label.padEnd(44)} ${spread(rps, 0).padStart(23)} req/s   ratio ${spread(ratios, 2)}` +
     `   p99 ${spread(f.rounds.map((r) => r.p99), 2)} ms   @${WIDE_CONNECTIONS}: p99 ${f.wide.p99.toFixed(2)} ms` +
     `   RSS under load ${median(f.rounds.map((r) => r.rssMb)).toFixed(0)} MB${f.status !== 200 ? `   answered ${f.status}` : ''}` +
+    (f.hits !== undefined && f.hits + f.misses! > 0 ? `   kept ${((100 * f.hits) / (f.hits + f.misses!)).toFixed(1)} %` : '') +
     `${[...f.rounds, f.wide].some((r) => r.non2xx) ? '   NON-2xx' : ''}`
   );
 }
 
+/** A different day of the bench user's year for every request. */
+function everyDay(): () => string {
+  let n = 0;
+  return () => `/api/v1/pages/home?date=${addDays(LAST_DAY, -(n++ % 365))}`;
+}
+
+const ratioTo = (f: Figures, bare: Figures) => median(f.rounds.map((r, i) => r.rps / bare.rounds[i % bare.rounds.length]!.rps));
+const medianOf = (f: Figures, key: 'p50' | 'p99') => median(f.rounds.map((r) => r[key]));
+
 async function main(): Promise<void> {
-  console.log(`Velmora pages/home bench, Node ${process.version}, SQLite`);
+  if (!existsSync(SERVER_SCRIPT)) throw new Error('no compiled bench server: run `npm run bench:build -w @velmora/server` first');
+  const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
+  console.log(`Velmora pages/home bench, Node ${process.version}, SQLite${pgUrl ? ' and PostgreSQL' : ''}`);
   console.log(
     `Each server runs in its own child process and logs at info to /dev/null; load from this process:\n` +
       `autocannon, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s after a 1 s warm-up, then one round at ${WIDE_CONNECTIONS};\n` +
-      `figures are min / median / max of the rounds; p99 is measured under that same load.\n`,
+      `figures are min / median / max of the rounds; p99 is measured under that same load.\n` +
+      `"kept": the same user and day each request, answered from the payloads the server keeps;\n` +
+      `"built": a different day each request, over more days than the server keeps, so every answer is built anew.\n`,
   );
-  const day = `?date=${LAST_DAY}`;
-  const bare = await measure('bare Fastify JSON route', ['bare'], () => '/bare');
-  const steps = [
-    await measure('app plugins, no-op route', ['home', '1000'], () => '/bench/noop'),
-    await measure('+ sign-in', ['home', '1000'], () => '/api/v1/bench/signed'),
-    await measure('+ one SQL statement', ['home', '1000'], () => '/api/v1/bench/sql'),
-  ];
-  const small = await measure('pages/home, 1,000 entries', ['home', '1000'], () => `/api/v1/pages/home${day}`);
-  const large = await measure('pages/home, 1,000,000 entries', ['home', '1000000'], () => `/api/v1/pages/home${day}`);
-
+  const day = `/api/v1/pages/home?date=${LAST_DAY}`;
+  // Fewer kept payloads than the year has days: cycling through the days, every request misses.
+  const few = '100';
+  const bare = await measure('bare Fastify JSON route (app options)', ['bare'], '/bare');
   console.log(row(bare, bare));
-  for (const f of [...steps, small, large]) console.log(row(f, bare));
+  const step = async (label: string, args: string[], target: Target) => {
+    const f = await measure(label, args, target);
+    console.log(row(f, bare));
+    return f;
+  };
+  await step('app plugins, no-op route', ['home', '1000'], '/bench/noop');
+  await step('+ sign-in', ['home', '1000'], '/api/v1/bench/signed');
+  await step('+ one SQL statement', ['home', '1000'], '/api/v1/bench/sql');
+  const kept1k = await step('pages/home kept, 1,000 entries', ['home', '1000'], day);
+  const built1k = await step('pages/home built, 1,000 entries', ['home', '1000', few], everyDay());
+  const kept1m = await step('pages/home kept, 1,000,000 entries', ['home', '1000000'], day);
+  const built1m = await step('pages/home built, 1,000,000 entries', ['home', '1000000', few], everyDay());
+  if (pgUrl) {
+    await step('PostgreSQL: pages/home kept, 1,000', ['home', '1000', '5000', 'postgres'], day);
+    await step('PostgreSQL: pages/home built, 1,000', ['home', '1000', few, 'postgres'], everyDay());
+  }
   console.log('');
-  const ratio = median(small.rounds.map((r, i) => r.rps / bare.rounds[i]!.rps));
-  const p99 = median(large.rounds.map((r) => r.p99));
-  const flat = median(large.rounds.map((r) => r.p50)) / Math.max(0.001, median(small.rounds.map((r) => r.p50)));
-  console.log(`bulk insert of 1,000,000 entries: ${((large.fillMs ?? 0) / 1000).toFixed(1)} s`);
-  console.log(`pages/home (1k) throughput / bare route, median of ${ROUNDS}: ${ratio.toFixed(2)}   (goal ≥ 0.50)`);
-  console.log(`pages/home p99 under ${CONNECTIONS} connections (1M store), median: ${p99.toFixed(2)} ms   (goal < 5 ms)`);
-  console.log(`latency p50 1M / 1k: ${flat.toFixed(2)}   (goal ≤ 1.3)`);
+  console.log(`bulk insert of 1,000,000 entries: ${((built1m.fillMs ?? 0) / 1000).toFixed(1)} s`);
+  console.log(`pages/home kept (1k) throughput / bare route, median of ${ROUNDS}: ${ratioTo(kept1k, bare).toFixed(2)}   (goal ≥ 0.50)`);
+  console.log(`pages/home built (1k) throughput / bare route, median of ${ROUNDS}: ${ratioTo(built1k, bare).toFixed(2)}   (goal ≥ 0.30)`);
+  console.log(`pages/home kept p99 under ${CONNECTIONS} connections (1M store), median: ${medianOf(kept1m, 'p99').toFixed(2)} ms   (goal < 5 ms)`);
+  console.log(`pages/home built p99 under ${CONNECTIONS} connections (1M store), median: ${medianOf(built1m, 'p99').toFixed(2)} ms`);
+  const flat = (large: Figures, small: Figures) => medianOf(large, 'p50') / Math.max(0.001, medianOf(small, 'p50'));
+  console.log(`latency p50 1M / 1k: kept ${flat(kept1m, kept1k).toFixed(2)}, built ${flat(built1m, built1k).toFixed(2)}   (goal ≤ 1.3)`);
+  if (!pgUrl) console.log('PostgreSQL: set BENCH_DATABASE_URL (or TEST_DATABASE_URL) to measure it beside');
 }
 
 await main();

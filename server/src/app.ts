@@ -1,12 +1,14 @@
+import type { Server } from 'node:http';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyHttpOptions, type RouteOptions } from 'fastify';
 import type { DestinationStream } from 'pino';
-import { DEFAULT_HTTP_LIMITS, type Config } from './config.js';
+import { DEFAULT_DAY_CACHE_ENTRIES, DEFAULT_HTTP_LIMITS, type Config } from './config.js';
 import { openStore, type Store } from './db/connection.js';
 import { dayInZone } from './domain/dates.js';
 import auth from './plugins/auth.js';
 import compress from './plugins/compress.js';
 import database from './plugins/database.js';
+import dayPayloads from './plugins/day_payloads.js';
 import errors from './plugins/errors.js';
 import forms from './plugins/forms.js';
 import health from './plugins/health.js';
@@ -57,20 +59,26 @@ export function trustedProxies(setting: Config['trustProxy']): boolean | string[
   return (_address, hop) => hop < setting;
 }
 
-export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
-  const now = deps.now ?? (() => new Date());
+/** The Fastify options of every Velmora server (the benches build their anchor route with them too). */
+export function fastifyOptions(config: Config, logStream?: DestinationStream): FastifyHttpOptions<Server> {
   const limits = { ...DEFAULT_HTTP_LIMITS, ...config.http };
-  const app = Fastify({
+  return {
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.requestTimeoutMs + limits.keepAliveTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     // Node looks for overdue requests only this often (30 s by default), so the time-outs hold to about a second.
     http: { connectionsCheckingInterval: Math.min(1000, Math.max(50, limits.requestTimeoutMs / 4)), headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) },
-    logger: loggerOptions(config.logLevel, deps.logStream),
+    logger: loggerOptions(config.logLevel, logStream),
     trustProxy: trustedProxies(config.trustProxy),
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allErrors: true, coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
-  }).withTypeProvider<TypeBoxTypeProvider>();
+  };
+}
+
+export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
+  const now = deps.now ?? (() => new Date());
+  const limits = { ...DEFAULT_HTTP_LIMITS, ...config.http };
+  const app = Fastify(fastifyOptions(config, deps.logStream)).withTypeProvider<TypeBoxTypeProvider>();
 
   app.server.maxConnections = limits.maxConnections;
   if (deps.onRoute) app.addHook('onRoute', deps.onRoute);
@@ -88,6 +96,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await app.register(idempotency, { now });
   await app.register(maintenance, { now });
   await app.register(compress);
+  await app.register(dayPayloads, { entries: config.dayCacheEntries ?? DEFAULT_DAY_CACHE_ENTRIES });
 
   await app.register(health);
 

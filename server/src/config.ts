@@ -48,6 +48,8 @@ export interface Config {
    * `DEFAULT_CORS_ORIGINS` when absent.
    */
   corsOrigins?: string[];
+  /** Day payloads each serving process keeps (0: none); `DEFAULT_DAY_CACHE_ENTRIES` when absent. */
+  dayCacheEntries?: number;
 }
 
 export interface SmsLimits {
@@ -58,6 +60,9 @@ export interface SmsLimits {
   /** Codes to one phone in any 24 hours. */
   codesPerDay: number;
 }
+
+/** A few thousand users' current days: a kept payload is a few kilobytes. */
+export const DEFAULT_DAY_CACHE_ENTRIES = 5000;
 
 export const DEFAULT_SMS_LIMITS: SmsLimits = { resendSeconds: 60, codesPerHour: 5, codesPerDay: 10 };
 
@@ -186,6 +191,7 @@ export function loadConfig(env: Env = process.env): Config {
     maxConnections: intSetting(env, 'MAX_CONNECTIONS', DEFAULT_HTTP_LIMITS.maxConnections, 10, 1_000_000, problems),
   };
 
+  const dayCacheEntries = intSetting(env, 'DAY_CACHE_ENTRIES', DEFAULT_DAY_CACHE_ENTRIES, 0, 1_000_000, problems);
   const workers = intSetting(env, 'WORKERS', Math.min(DEFAULT_WORKERS_MAX, availableParallelism()), 1, 64, problems);
 
   if (problems.length > 0) throw new ConfigError(problems);
@@ -212,6 +218,7 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins,
     workers,
     http,
+    dayCacheEntries,
   };
 }
 

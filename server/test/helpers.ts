@@ -73,7 +73,9 @@ async function withSchemaLock<T>(url: string, mode: 'shared' | 'exclusive', work
 }
 
 /** Opens a fresh migrated store: SQLite in memory, or a new PostgreSQL schema that `drop` removes. */
-export async function openTestStore(dialect: Dialect): Promise<{ store: Store; drop: () => Promise<void> }> {
+export async function openTestStore(
+  dialect: Dialect,
+): Promise<{ store: Store; drop: () => Promise<void>; /** Another pool on the same PostgreSQL schema, as a second node would have. */ another?: () => Store }> {
   if (dialect === 'sqlite') {
     const store = openStore('sqlite::memory:');
     await migrateToLatest(store.db);
@@ -92,7 +94,7 @@ export async function openTestStore(dialect: Dialect): Promise<{ store: Store; d
       await sql`drop schema if exists ${sql.id(schema)} cascade`.execute(cleaner.db);
       await cleaner.close();
     });
-  return { store, drop };
+  return { store, drop, another: () => openStore(url, { schema, poolSize: 5, synchronousCommit: false }) };
 }
 
 /**

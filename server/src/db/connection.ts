@@ -257,6 +257,17 @@ function withStatementCache(sqlite: SqliteDatabase.Database): SqliteDatabase.Dat
   });
 }
 
+/**
+ * A function that turns a row's values into an object with these column
+ * names, written out as one object literal: about twice as fast as the
+ * driver building each object itself. A repeated name keeps its last value,
+ * as the driver's own objects do. The names come from our own statements.
+ */
+function rowBuilder<Row>(names: string[]): (values: unknown[]) => Row {
+  const members = names.map((name, i) => `${JSON.stringify(name)}: v[${i}]`).join(', ');
+  return new Function('v', `return { ${members} };`) as (values: unknown[]) => Row;
+}
+
 /** The SQLite handle behind each SQLite store's query builder. */
 const sqliteHandles = new WeakMap<Kysely<Database>, SqliteDatabase.Database>();
 
@@ -280,6 +291,8 @@ export function preparedRead<Row, Args extends unknown[]>(
     /** For each placeholder, the argument it takes. */
     order: number[];
     statement?: SqliteDatabase.Statement;
+    /** Builds one row object from the statement's raw values. */
+    toRow?: (values: unknown[]) => Row;
   }
   const compiledFor = new WeakMap<Kysely<Database>, Compiled>();
   return async (db, ...args) => {
@@ -292,8 +305,11 @@ export function preparedRead<Row, Args extends unknown[]>(
     const params = compiled.order.map((i) => args[i]);
     const sqlite = sqliteHandles.get(db);
     if (sqlite && !sqlite.inTransaction) {
-      compiled.statement ??= sqlite.prepare(compiled.sql);
-      return compiled.statement.all(...params) as Row[];
+      if (!compiled.statement) {
+        compiled.statement = sqlite.prepare(compiled.sql).raw(true);
+        compiled.toRow = rowBuilder<Row>(compiled.statement.columns().map((c) => c.name));
+      }
+      return (compiled.statement.all(...params) as unknown[][]).map(compiled.toRow!);
     }
     const result = await db.executeQuery<Row>(CompiledQuery.raw(compiled.sql, params));
     return result.rows;

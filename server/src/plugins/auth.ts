@@ -7,6 +7,8 @@ import { UnauthorizedError } from './errors.js';
 export interface SignedInUser {
   id: number;
   mobile: string;
+  /** The user's data version when the request came in (see `users.data_version`). */
+  dataVersion: number;
 }
 
 declare module 'fastify' {
@@ -43,7 +45,7 @@ export default fp(
       const match = typeof header === 'string' ? BEARER.exec(header) : null;
       if (!match) return;
       const user = await findTokenUser(app.db, hashToken(match[1]!), opts.now());
-      if (user) request.user = { id: user.id, mobile: user.mobile };
+      if (user) request.user = { id: user.id, mobile: user.mobile, dataVersion: Number(user.data_version) };
     });
 
     app.decorate('requireUser', (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {

@@ -5,7 +5,7 @@ import fp from 'fastify-plugin';
 /** Below this a JSON answer goes out as it is: the bytes saved would not pay for the work. */
 export const COMPRESS_MIN_BYTES = 1024;
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
 
 /** The encoding the client takes (brotli first), or none; `;q=0` refuses one. */
 export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
@@ -21,7 +21,14 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
   return null;
 }
 
-function addVary(reply: FastifyReply): void {
+/** A JSON answer compressed. A quick brotli level: answers are made per request, so speed beats the last few bytes. */
+export function encodeAnswer(payload: string, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(payload) } })
+    : gzipSync(payload, { level: 6 });
+}
+
+export function addVary(reply: FastifyReply): void {
   const current = reply.getHeader('vary');
   if (current === undefined) reply.header('vary', 'accept-encoding');
   else if (!/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(String(current))) reply.header('vary', `${String(current)}, accept-encoding`);
@@ -41,11 +48,7 @@ export default fp(
       addVary(reply);
       const encoding = chooseEncoding(request.headers['accept-encoding']);
       if (!encoding) return payload;
-      // A quick brotli level: answers are made per request, so speed beats the last few bytes.
-      const body =
-        encoding === 'br'
-          ? brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: payload.length } })
-          : gzipSync(payload, { level: 6 });
+      const body = encodeAnswer(payload, encoding);
       reply.header('content-encoding', encoding);
       reply.removeHeader('content-length');
       return body;

@@ -5,6 +5,7 @@ import * as activity from './0003_activity.js';
 import * as inviteRequester from './0004_invite_requester.js';
 import * as recipes from './0006_recipes.js';
 import * as exercises from './0007_exercises.js';
+import * as dataVersion from './0008_data_version.js';
 
 /**
  * Every migration, listed by hand (no file-system scan), run in name order.
@@ -17,6 +18,7 @@ export const migrations: Record<string, Migration> = {
   '0004_invite_requester': inviteRequester,
   '0006_recipes': recipes,
   '0007_exercises': exercises,
+  '0008_data_version': dataVersion,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -18,8 +18,15 @@ export async function insertAccessToken(db: Db, userId: number, tokenHash: strin
     .execute();
 }
 
-const tokenUser = preparedRead<{ id: number; mobile: string }, [tokenHash: string, now: string]>(sql`
-  select u.id, u.mobile from access_tokens t join users u on u.id = t.user_id
+export interface TokenUser {
+  id: number;
+  mobile: string;
+  /** See `users.data_version`: read here so a kept day payload costs no statement of its own. */
+  data_version: number;
+}
+
+const tokenUser = preparedRead<TokenUser, [tokenHash: string, now: string]>(sql`
+  select u.id, u.mobile, u.data_version from access_tokens t join users u on u.id = t.user_id
   where t.token_hash = ${0} and t.expires_at > ${1}`);
 
 /** The signed-in user of a live token, by the token's hash. Runs on every signed-in request. */
@@ -27,7 +34,7 @@ export async function findTokenUser(
   db: Db,
   tokenHash: string,
   now: Date,
-): Promise<{ id: number; mobile: string } | undefined> {
+): Promise<TokenUser | undefined> {
   const rows = await tokenUser(db, tokenHash, now.toISOString());
   return rows[0];
 }

@@ -8,6 +8,8 @@ export interface UsersTable {
   /** ISO-8601 instant. */
   created_at: string;
   updated_at: string;
+  /** Moved on by the database at every change to the user's diary, diet, water or weights. */
+  data_version: Generated<number>;
 }
 
 export type User = Selectable<UsersTable>;

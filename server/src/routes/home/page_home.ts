@@ -1,7 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { listDayEntries } from '../../db/repositories/diary.js';
 import { dayDietSource } from '../../db/repositories/diets.js';
+import { addVary, chooseEncoding, COMPRESS_MIN_BYTES } from '../../plugins/compress.js';
+import { DayPayloadCache, type Kept } from '../../plugins/day_payloads.js';
 import { DayText, readDay } from '../fields.js';
 import { dayPayloadJson, DayPayloadSchema } from '../../wire/day.js';
 import { userDietJson } from '../../wire/diet_record.js';
@@ -12,16 +15,37 @@ const schema = {
   response: { 200: Ok(DayPayloadSchema) },
 };
 
-/** The day payload: the diet, the four meals with their foods, the activities and the water of one day. */
+/** Sends a kept answer as the compression plugin would have: compressed once, then the same bytes each time. */
+function sendKept(request: FastifyRequest, reply: FastifyReply, kept: Kept): FastifyReply {
+  reply.type('application/json; charset=utf-8');
+  if (kept.body.length < COMPRESS_MIN_BYTES) return reply.send(kept.body);
+  addVary(reply);
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  if (!encoding) return reply.send(kept.body);
+  reply.header('content-encoding', encoding);
+  return reply.send(DayPayloadCache.encoded(kept, encoding));
+}
+
+/**
+ * The day payload: the diet, the four meals with their foods, the activities
+ * and the water of one day. Every start and every day change asks for it, so
+ * each answer is kept until the user's data version moves on.
+ */
 const pageHome: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/pages/home', { schema }, async (request) => {
-    const userId = request.user!.id;
+  const cache = app.dayPayloads;
+
+  app.get('/pages/home', { schema }, async (request, reply) => {
+    const { id: userId, dataVersion } = request.user!;
     const day = readDay(request.query.date);
+    const kept = cache.get(userId, day, dataVersion);
+    if (kept) return sendKept(request, reply, kept);
     const [entries, { glasses, source }] = await Promise.all([
       listDayEntries(app.db, userId, day),
       dayDietSource(app.db, userId, day),
     ]);
-    return ok(dayPayloadJson({ entries, glasses, userDiet: source ? userDietJson(source) : undefined }));
+    // The route's response schema writes the text, as it would for a plain return.
+    const body = reply.serialize(ok(dayPayloadJson({ entries, glasses, userDiet: source ? userDietJson(source) : undefined }))) as string;
+    return sendKept(request, reply, cache.set(userId, day, dataVersion, body));
   });
 };
 
