@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import './assets/fonts/yekan.css';
 import './utils/theme/theme.css';
-import { loadHttpClient } from './api/api_base_helper';
 import { setSignOutHandler } from './api/sign_out';
 import { MyApp } from './my_app';
 import { defaultAnalytics } from './platform/analytics';
@@ -43,17 +42,16 @@ export async function main(): Promise<void> {
   void AppstoreChecker.logAppStoreSource(analytics);
 
   createRoot(document.getElementById('root')!).render(<MyApp analytics={analytics} />);
-  // The splash's first request finds the HTTP client already on its way; the
-  // offline worker waits for the page to finish loading.
-  void loadHttpClient().catch(() => undefined);
+  // The offline worker waits for the page to finish loading.
   void registerServiceWorker();
   await startServices();
 }
 
 /**
  * The services the first screen does not need start once it is drawn, one after
- * the other as before, each waited for only briefly. The notification modules
- * bring the request frame along, so they are not part of the first download.
+ * the other as before, each waited for only briefly. Push registration's module is
+ * fetched only then; the reminders' module comes with the splash page, which
+ * schedules them again from the server's texts.
  */
 async function startServices(): Promise<void> {
   const notifications = Promise.all([import('./utils/local_notification'), import('./utils/remote_notification')]);

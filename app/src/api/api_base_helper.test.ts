@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { HttpResponse, delay, http } from 'msw';
 import { SettingsBox, SettingsKeys } from '@/storage/settings_box';
 import { UserDefaultsStorage } from '@/storage/user_defaults_storage';
@@ -7,6 +6,7 @@ import { resetStores } from '@/test/stores';
 import { navigatorKey } from '@/utils/navigator/navigator_key';
 import { ResponseStream } from '@/utils/response_stream';
 import { ApiBaseHelper, httpLog, serverRefusal } from './api_base_helper';
+import { HttpError } from './http_client';
 import { ApiResponse, Status } from './api_response';
 import { AppException, BadRequestException, FetchDataException, UnauthorisedException } from './app_exception';
 import { serverRoot } from './endpoints';
@@ -150,8 +150,8 @@ describe('POST', () => {
     const helper = new ApiBaseHelper();
 
     const before = await failure(helper.post(URL, {}));
-    expect(before).toBeInstanceOf(AxiosError);
-    expect((before as AxiosError).response?.status).toBe(401);
+    expect(before).toBeInstanceOf(HttpError);
+    expect((before as HttpError).response?.status).toBe(401);
     expect(reportedCrashes().exceptions).toContain(before);
     expectSignedOut(false);
 
@@ -166,7 +166,7 @@ describe('POST', () => {
   it('keeps the DELETE setting to its own instance', async () => {
     answer((attempt) => (attempt === 1 ? HttpResponse.json({}) : HttpResponse.json({}, { status: 401 })));
     await outcome(new ApiBaseHelper().delete(URL, {}));
-    expect(await failure(new ApiBaseHelper().post(URL, {}))).toBeInstanceOf(AxiosError);
+    expect(await failure(new ApiBaseHelper().post(URL, {}))).toBeInstanceOf(HttpError);
     expectSignedOut(false);
   });
 });
@@ -197,8 +197,8 @@ describe('transport failures', () => {
       return HttpResponse.json({});
     });
     const error = await failure(new ApiBaseHelper().post(URL, { a: 1 }));
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).code).toMatch(/ETIMEDOUT|ECONNABORTED/);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).code).toMatch(/ETIMEDOUT|ECONNABORTED/);
     expect(reportedCrashes().exceptions).toHaveLength(1);
     expect(seen).toHaveLength(4);
     const gaps = seen.slice(1).map((s, i) => s.at - seen[i]!.at);
@@ -259,6 +259,25 @@ describe('bad answers', () => {
       expect(error).toBeInstanceOf(FetchDataException);
     }
     expect(seen).toHaveLength(2);
+  });
+
+  it('fails an answer whose body breaks off with a FetchDataException, without a retry', async () => {
+    answer(
+      () =>
+        new HttpResponse(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('{"data":'));
+              controller.error(new Error('connection reset'));
+            },
+          }),
+          { status: 200 },
+        ),
+    );
+    const error = await failure(new ApiBaseHelper().get(URL));
+    expect(error).toBeInstanceOf(FetchDataException);
+    expect((error as AppException).message).toBe('Error');
+    expect(seen).toHaveLength(1);
   });
 
   it('hands a data member of any type to the parser', async () => {

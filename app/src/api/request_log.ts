@@ -1,5 +1,5 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject } from '@/models/json_reader';
+import { HttpError, type HttpAnswer, type HttpObserver, type HttpRequest } from './http_client';
 
 // The request frame's logging stage: each request, answer and failure on the console,
 // with secrets masked and long bodies cut.
@@ -23,8 +23,7 @@ export const httpLog = {
 /** A body as received: parsed JSON, or the text that would not parse. */
 export type Decoded = { ok: true; value: unknown } | { ok: false; text: string };
 
-export function decode(data: unknown): Decoded {
-  if (typeof data !== 'string') return data === undefined || data === null ? { ok: false, text: '' } : { ok: true, value: data };
+export function decode(data: string): Decoded {
   try {
     return { ok: true, value: JSON.parse(data) as unknown };
   } catch {
@@ -65,46 +64,43 @@ function formFieldsOf(data: unknown): string | null {
   return JSON.stringify(fields);
 }
 
-export function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (!httpLog.enabled) return config;
+export function logRequest(request: HttpRequest): void {
+  if (!httpLog.enabled) return;
   if (!httpLog.detailed) {
-    logLine(`→ ${(config.method ?? 'get').toUpperCase()} ${pathOf(config.url)}`);
-    return config;
+    logLine(`→ ${request.method} ${pathOf(request.url)}`);
+    return;
   }
-  const headers = Object.entries(config.headers.toJSON())
+  const headers = Object.entries(request.headers)
     .filter(([key]) => !SECRET_KEYS.has(key.toLowerCase()))
-    .map(([key, value]) => `${key}: ${String(value)}`)
+    .map(([key, value]) => `${key}: ${value}`)
     .join(', ');
-  const parts = [`→ ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`];
-  if (config.params) parts.push(`query ${JSON.stringify(redact(config.params))}`);
+  const parts = [`→ ${request.method} ${request.url}`];
+  if (request.params) parts.push(`query ${JSON.stringify(redact(request.params))}`);
   parts.push(`headers ${headers}`);
-  const form = formFieldsOf(config.data);
+  const form = formFieldsOf(request.body);
   if (form) parts.push(`form ${form}`);
   logLine(parts.join('\n'));
-  return config;
 }
 
-export function logResponse(response: AxiosResponse): AxiosResponse {
-  if (!httpLog.enabled) return response;
+export function logResponse(response: HttpAnswer): void {
+  if (!httpLog.enabled) return;
   if (!httpLog.detailed) {
-    logLine(`← ${response.status} ${pathOf(response.config.url)}`);
-    return response;
+    logLine(`← ${response.status} ${pathOf(response.request.url)}`);
+    return;
   }
   const body = decode(response.data);
   const text = body.ok ? JSON.stringify(redact(body.value)) : body.text;
-  logLine(`← ${response.status} ${pathOf(response.config.url)}\n${text}`, MAX_BODY_LINES);
-  return response;
+  logLine(`← ${response.status} ${pathOf(response.request.url)}\n${text}`, MAX_BODY_LINES);
 }
 
-export function logError(error: unknown): Promise<never> {
-  logLine(`✕ ${isAxiosError(error) ? pathOf(error.config?.url) : ''} ${describeError(error)}`);
-  return Promise.reject(error);
+export function logError(error: HttpError): void {
+  logLine(`✕ ${pathOf(error.request.url)} ${describeError(error)}`);
 }
 
 export function describeError(error: unknown): string {
-  if (isAxiosError(error)) {
+  if (error instanceof HttpError) {
     const status = error.response ? ` status ${error.response.status}` : '';
-    return `${error.code ?? 'error'}${status} ${error.message}`;
+    return `${error.code}${status} ${error.message}`;
   }
   return String(error);
 }
@@ -118,6 +114,13 @@ export function pathOf(url: string | undefined): string {
   }
 }
 
-function isAxiosError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+/** The log's view of every attempt, retries included. */
+export function requestLogObserver(retries: number, retryWaitMs: number): HttpObserver {
+  return {
+    request: logRequest,
+    answer: logResponse,
+    failure: logError,
+    retry: (count, error) =>
+      logLine(`retry ${count}/${retries} of ${pathOf(error.request.url)} after ${retryWaitMs} ms: ${describeError(error)}`),
+  };
 }

@@ -1,20 +1,17 @@
 import { setupServer, type SetupServer } from 'msw/node';
 import type { RequestHandler } from 'msw';
-import { loadHttpClient } from '@/api/api_base_helper';
 
 /**
  * One MSW server per test file: listens before the tests, drops the handlers a test
  * added with `server.use(...)` after each test, closes at the end. Requests without a
- * handler fail the test. The HTTP client is loaded up front, so tests on a fake clock
- * do not race its first load.
+ * handler fail the test.
  *
  *   const server = setupMswServer(http.get(url, () => HttpResponse.json({ data: [] })));
  */
 export function setupMswServer(...handlers: RequestHandler[]): SetupServer {
   const server = setupServer(...handlers);
-  beforeAll(async () => {
+  beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' });
-    await loadHttpClient();
   });
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());

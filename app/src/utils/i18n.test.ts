@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { enUSAreas, faIRAreas } from '@/assets/translations';
+import { loadAreas, type TranslationLocale } from '@/assets/translations';
 import { mergeAreas, replaceFirst, setLocale, t, type TranslationKey } from './i18n';
+
+async function everyArea(locale: TranslationLocale) {
+  return { ...(await loadAreas(locale, 'first')), ...(await loadAreas(locale, 'app')) };
+}
 
 function leaves(tree: object, prefix = ''): Array<[string, unknown]> {
   return Object.entries(tree).flatMap(([key, value]) =>
@@ -24,9 +28,13 @@ describe('translations', () => {
     expect(() => t('bottom_navigation' as TranslationKey)).toThrow(/Missing translation/);
   });
 
-  it('gives every key a non-empty text in both locales, and the same keys in both', () => {
-    const fa = leaves(mergeAreas(faIRAreas));
-    const en = leaves(mergeAreas(enUSAreas));
+  it('gives every key a non-empty text in both locales, and the same keys in both', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fa = leaves(mergeAreas(await everyArea('fa-IR')));
+    const en = leaves(mergeAreas(await everyArea('en-US')));
+    // A key in two areas would quietly take the text of whichever group loaded last.
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
     expect(en.map(([key]) => key).sort()).toEqual(fa.map(([key]) => key).sort());
     for (const [key, text] of [...fa, ...en]) {
       expect(typeof text === 'string' && text.trim() !== '', key).toBe(true);
@@ -38,6 +46,30 @@ describe('translations', () => {
       menu: { x: '1', y: '2' },
       z: '3',
     });
+  });
+});
+
+describe('areas on demand', () => {
+  // A fresh copy of the module: the test set-up has loaded every area into the shared one.
+  async function freshI18n() {
+    vi.resetModules();
+    return import('./i18n');
+  }
+
+  it('has the first screens\' texts at once and a page\'s texts by the time its code resolves', async () => {
+    const i18n = await freshI18n();
+    expect(i18n.t('continue')).toBe('ادامه');
+    expect(() => i18n.t('dashboard')).toThrow(/Missing translation/);
+    const page = await i18n.withTranslations('app', async () => 'page code');
+    expect(page).toBe('page code');
+    expect(i18n.t('dashboard')).toBe('داشبورد');
+  });
+
+  it('switches the locale with the texts of every group loaded so far', async () => {
+    const i18n = await freshI18n();
+    await i18n.loadTranslations('app');
+    await i18n.setLocale('en-US');
+    expect([i18n.t('continue'), i18n.t('dashboard')]).toEqual(['Continue', 'Dashboard']);
   });
 });
 
