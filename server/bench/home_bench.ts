@@ -105,24 +105,54 @@ async function round(address: string, target: Target, headers: Record<string, st
   }
 }
 
-async function measure(label: string, args: string[], target: Target): Promise<Figures> {
+interface Server {
+  child: ChildProcess;
+  ready: ServerReady;
+  headers: Record<string, string>;
+}
+
+interface Subject {
+  label: string;
+  server: Server;
+  target: Target;
+  status?: number;
+  rounds: Round[];
+  wide?: Round;
+}
+
+async function startServer(args: string[]): Promise<Server> {
   // Server logs go to /dev/null: written as in production, read by no one.
   const child = fork(SERVER_SCRIPT, args, { execArgv: SERVER_NODE_OPTIONS, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
-  try {
-    const ready = await message<ServerReady>(child, 'ready');
-    const headers: Record<string, string> = ready.token ? { authorization: `Bearer ${ready.token}`, accept: 'application/json' } : {};
-    const probe = await fetch(`${ready.address}${typeof target === 'string' ? target : target()}`, { headers });
+  const ready = await message<ServerReady>(child, 'ready');
+  const headers: Record<string, string> = ready.token ? { authorization: `Bearer ${ready.token}`, accept: 'application/json' } : {};
+  return { child, ready, headers };
+}
+
+/**
+ * Every subject's rounds taken in turn (round 1 of each, then round 2 of
+ * each, ...), so each round's ratio compares figures taken minutes apart at
+ * most, under the same machine: a busy spell then weighs on both sides.
+ */
+async function measureAll(subjects: Subject[]): Promise<void> {
+  for (const s of subjects) {
+    const probe = await fetch(`${s.server.ready.address}${typeof s.target === 'string' ? s.target : s.target()}`, { headers: s.server.headers });
     await probe.arrayBuffer();
-    await load(ready.address, target, headers, CONNECTIONS, 1);
-    const rounds: Round[] = [];
-    for (let r = 0; r < ROUNDS; r++) rounds.push(await round(ready.address, target, headers, CONNECTIONS, child.pid!));
-    const wide = await round(ready.address, target, headers, WIDE_CONNECTIONS, child.pid!);
-    const stopped = message<{ hits?: number; misses?: number }>(child, 'stopped');
-    child.send('stop');
-    const { hits, misses } = await stopped;
-    return { label, rounds, wide, status: probe.status, fillMs: ready.fillMs, hits, misses };
+    s.status = probe.status;
+    await load(s.server.ready.address, s.target, s.server.headers, CONNECTIONS, 1);
+  }
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const s of subjects) s.rounds.push(await round(s.server.ready.address, s.target, s.server.headers, CONNECTIONS, s.server.child.pid!));
+  }
+  for (const s of subjects) s.wide = await round(s.server.ready.address, s.target, s.server.headers, WIDE_CONNECTIONS, s.server.child.pid!);
+}
+
+async function stopServer(server: Server): Promise<{ hits?: number; misses?: number }> {
+  try {
+    const stopped = message<{ hits?: number; misses?: number }>(server.child, 'stopped');
+    server.child.send('stop');
+    return await stopped;
   } finally {
-    if (child.exitCode === null) child.kill();
+    if (server.child.exitCode === null) server.child.kill();
   }
 }
 
@@ -162,39 +192,59 @@ async function main(): Promise<void> {
   console.log(
     `Each server runs in its own child process and logs at info to /dev/null; load from this process:\n` +
       `autocannon, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s after a 1 s warm-up, then one round at ${WIDE_CONNECTIONS};\n` +
-      `figures are min / median / max of the rounds; p99 is measured under that same load.\n` +
+      `the rows take their rounds in turn; figures are min / median / max of the rounds, a ratio compares rounds of the same turn;\n` +
+      `p99 is measured under that same load.\n` +
       `"kept": the same user and day each request, answered from the payloads the server keeps;\n` +
       `"built": a different day each request, over more days than the server keeps, so every answer is built anew.\n`,
   );
   const day = `/api/v1/pages/home?date=${LAST_DAY}`;
   // Fewer kept payloads than the year has days: cycling through the days, every request misses.
   const few = '100';
-  const bare = await measure('bare Fastify JSON route (app options)', ['bare'], '/bare');
-  console.log(row(bare, bare));
-  const step = async (label: string, args: string[], target: Target) => {
-    const f = await measure(label, args, target);
-    console.log(row(f, bare));
-    return f;
+  const started = performance.now();
+  const servers = {
+    bare: await startServer(['bare']),
+    small: await startServer(['home', '1000']),
+    smallFew: await startServer(['home', '1000', few]),
+    large: await startServer(['home', '1000000']),
+    largeFew: await startServer(['home', '1000000', few]),
+    ...(pgUrl ? { pg: await startServer(['home', '1000', '5000', 'postgres']), pgFew: await startServer(['home', '1000', few, 'postgres']) } : {}),
   };
-  await step('app plugins, no-op route', ['home', '1000'], '/bench/noop');
-  await step('+ sign-in', ['home', '1000'], '/api/v1/bench/signed');
-  await step('+ one SQL statement', ['home', '1000'], '/api/v1/bench/sql');
-  const kept1k = await step('pages/home kept, 1,000 entries', ['home', '1000'], day);
-  const built1k = await step('pages/home built, 1,000 entries', ['home', '1000', few], everyDay());
-  const kept1m = await step('pages/home kept, 1,000,000 entries', ['home', '1000000'], day);
-  const built1m = await step('pages/home built, 1,000,000 entries', ['home', '1000000', few], everyDay());
-  if (pgUrl) {
-    await step('PostgreSQL: pages/home kept, 1,000', ['home', '1000', '5000', 'postgres'], day);
-    await step('PostgreSQL: pages/home built, 1,000', ['home', '1000', few, 'postgres'], everyDay());
+  console.log(`servers started and filled in ${((performance.now() - started) / 1000).toFixed(0)} s\n`);
+  const subject = (label: string, server: Server, target: Target): Subject => ({ label, server, target, rounds: [] });
+  const subjects = [
+    subject('bare Fastify JSON route (app options)', servers.bare, '/bare'),
+    subject('app plugins, no-op route', servers.small, '/bench/noop'),
+    subject('+ sign-in', servers.small, '/api/v1/bench/signed'),
+    subject('+ one SQL statement', servers.small, '/api/v1/bench/sql'),
+    subject('pages/home kept, 1,000 entries', servers.small, day),
+    subject('pages/home built, 1,000 entries', servers.smallFew, everyDay()),
+    subject('pages/home kept, 1,000,000 entries', servers.large, day),
+    subject('pages/home built, 1,000,000 entries', servers.largeFew, everyDay()),
+    ...(servers.pg && servers.pgFew
+      ? [subject('PostgreSQL: pages/home kept, 1,000', servers.pg, day), subject('PostgreSQL: pages/home built, 1,000', servers.pgFew, everyDay())]
+      : []),
+  ];
+  const kept = new Map<Server, { hits?: number; misses?: number }>();
+  try {
+    await measureAll(subjects);
+  } finally {
+    for (const server of Object.values(servers)) if (server) kept.set(server, await stopServer(server));
   }
+  const figures = (s: Subject): Figures => {
+    // Only the day payload rows read the cache's counts; the steps share the 1k server with one of them.
+    const counts = s.label.startsWith('pages/home') || s.label.startsWith('PostgreSQL') ? kept.get(s.server)! : {};
+    return { label: s.label, rounds: s.rounds, wide: s.wide!, status: s.status ?? 0, fillMs: s.server.ready.fillMs, ...counts };
+  };
+  const [bare, , , , kept1k, built1k, kept1m, built1m] = subjects.map(figures) as Figures[];
+  for (const s of subjects) console.log(row(figures(s), bare!));
   console.log('');
-  console.log(`bulk insert of 1,000,000 entries: ${((built1m.fillMs ?? 0) / 1000).toFixed(1)} s`);
-  console.log(`pages/home kept (1k) throughput / bare route, median of ${ROUNDS}: ${ratioTo(kept1k, bare).toFixed(2)}   (goal ≥ 0.50)`);
-  console.log(`pages/home built (1k) throughput / bare route, median of ${ROUNDS}: ${ratioTo(built1k, bare).toFixed(2)}   (goal ≥ 0.30)`);
-  console.log(`pages/home kept p99 under ${CONNECTIONS} connections (1M store), median: ${medianOf(kept1m, 'p99').toFixed(2)} ms   (goal < 5 ms)`);
-  console.log(`pages/home built p99 under ${CONNECTIONS} connections (1M store), median: ${medianOf(built1m, 'p99').toFixed(2)} ms`);
+  console.log(`bulk insert of 1,000,000 entries: ${((built1m!.fillMs ?? 0) / 1000).toFixed(1)} s`);
+  console.log(`pages/home kept (1k) throughput / bare route, median of ${ROUNDS}: ${ratioTo(kept1k!, bare!).toFixed(2)}   (goal ≥ 0.50)`);
+  console.log(`pages/home built (1k) throughput / bare route, median of ${ROUNDS}: ${ratioTo(built1k!, bare!).toFixed(2)}   (goal ≥ 0.30)`);
+  console.log(`pages/home kept p99 under ${CONNECTIONS} connections (1M store), median: ${medianOf(kept1m!, 'p99').toFixed(2)} ms   (goal < 5 ms)`);
+  console.log(`pages/home built p99 under ${CONNECTIONS} connections (1M store), median: ${medianOf(built1m!, 'p99').toFixed(2)} ms`);
   const flat = (large: Figures, small: Figures) => medianOf(large, 'p50') / Math.max(0.001, medianOf(small, 'p50'));
-  console.log(`latency p50 1M / 1k: kept ${flat(kept1m, kept1k).toFixed(2)}, built ${flat(built1m, built1k).toFixed(2)}   (goal ≤ 1.3)`);
+  console.log(`latency p50 1M / 1k: kept ${flat(kept1m!, kept1k!).toFixed(2)}, built ${flat(built1m!, built1k!).toFixed(2)}   (goal ≤ 1.3)`);
   if (!pgUrl) console.log('PostgreSQL: set BENCH_DATABASE_URL (or TEST_DATABASE_URL) to measure it beside');
 }
 
