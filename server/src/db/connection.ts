@@ -286,6 +286,19 @@ const sqliteHandles = new WeakMap<Kysely<Database>, SqliteDatabase.Database>();
 export function preparedRead<Row, Args extends unknown[]>(
   query: RawBuilder<Row>,
 ): (db: Kysely<Database> | Transaction<Database>, ...args: Args) => Promise<Row[]> {
+  const run = preparedReadNow<Row, Args>(query);
+  return async (db, ...args) => run(db, ...args);
+}
+
+/**
+ * `preparedRead` that answers at once where it can: the rows themselves on
+ * SQLite outside a transaction, a promise of them otherwise. For the one
+ * read every signed-in request makes, where a promise's round trip through
+ * the event loop shows.
+ */
+export function preparedReadNow<Row, Args extends unknown[]>(
+  query: RawBuilder<Row>,
+): (db: Kysely<Database> | Transaction<Database>, ...args: Args) => Row[] | Promise<Row[]> {
   interface Compiled {
     sql: string;
     /** For each placeholder, the argument it takes. */
@@ -295,7 +308,7 @@ export function preparedRead<Row, Args extends unknown[]>(
     toRow?: (values: unknown[]) => Row;
   }
   const compiledFor = new WeakMap<Kysely<Database>, Compiled>();
-  return async (db, ...args) => {
+  return (db, ...args) => {
     let compiled = compiledFor.get(db);
     if (!compiled) {
       const { sql: text, parameters } = query.compile(db);
@@ -311,8 +324,7 @@ export function preparedRead<Row, Args extends unknown[]>(
       }
       return (compiled.statement.all(...params) as unknown[][]).map(compiled.toRow!);
     }
-    const result = await db.executeQuery<Row>(CompiledQuery.raw(compiled.sql, params));
-    return result.rows;
+    return db.executeQuery<Row>(CompiledQuery.raw(compiled.sql, params)).then((result) => result.rows);
   };
 }
 

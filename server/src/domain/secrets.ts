@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, createSecretKey, randomBytes, randomInt, timingSafeEqual, type KeyObject } from 'node:crypto';
 
 /** A random token for bearer use or links: `bytes` random bytes, base64url. */
 export function randomToken(bytes = 32): string {
@@ -10,8 +10,13 @@ export function randomCode(): string {
   return String(randomInt(0, 10000)).padStart(4, '0');
 }
 
+/** A hash key made ready once, for a hash taken on every request. */
+export function hashKey(key: string): KeyObject {
+  return createSecretKey(Buffer.from(key, 'utf8'));
+}
+
 /** Hex HMAC-SHA-256: what is stored in place of a token or a code. */
-export function keyedHash(key: string, value: string): string {
+export function keyedHash(key: string | KeyObject, value: string): string {
   return createHmac('sha256', key).update(value).digest('hex');
 }
 

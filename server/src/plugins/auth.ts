@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import fp from 'fastify-plugin';
-import { findTokenUser } from '../db/repositories/access_tokens.js';
-import { keyedHash } from '../domain/secrets.js';
+import { findTokenUser, type TokenUser } from '../db/repositories/access_tokens.js';
+import { hashKey, keyedHash } from '../domain/secrets.js';
 import { UnauthorizedError } from './errors.js';
 
 export interface SignedInUser {
@@ -34,7 +34,8 @@ const BEARER = /^bearer\s+([A-Za-z0-9_-]{20,200})\s*$/i;
  */
 export default fp(
   async function authPlugin(app: FastifyInstance, opts: { tokenHashKey: string; now: () => Date }) {
-    const hashToken = (token: string) => keyedHash(opts.tokenHashKey, token);
+    const key = hashKey(opts.tokenHashKey);
+    const hashToken = (token: string) => keyedHash(key, token);
     app.decorate('hashToken', hashToken);
     app.decorateRequest('user', null);
 
@@ -45,10 +46,19 @@ export default fp(
       const header = request.headers.authorization;
       const match = typeof header === 'string' ? BEARER.exec(header) : null;
       if (!match) return done();
-      findTokenUser(app.db, hashToken(match[1]!), opts.now()).then((user) => {
+      const signIn = (user: TokenUser | undefined) => {
         if (user) request.user = { id: user.id, mobile: user.mobile, dataVersion: Number(user.data_version) };
         done();
-      }, done);
+      };
+      let found: ReturnType<typeof findTokenUser>;
+      try {
+        found = findTokenUser(app.db, hashToken(match[1]!), opts.now());
+      } catch (error) {
+        // A store that cannot be read (full, locked, gone) fails the request as any other read would.
+        return done(error as Error);
+      }
+      if (found instanceof Promise) found.then(signIn, done);
+      else signIn(found);
     });
 
     app.decorate('requireUser', (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {

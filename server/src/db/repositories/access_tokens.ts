@@ -1,5 +1,5 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
-import { preparedRead } from '../connection.js';
+import { preparedReadNow } from '../connection.js';
 import type { Database } from '../tables/index.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -25,18 +25,17 @@ export interface TokenUser {
   data_version: number;
 }
 
-const tokenUser = preparedRead<TokenUser, [tokenHash: string, now: string]>(sql`
+const tokenUser = preparedReadNow<TokenUser, [tokenHash: string, now: string]>(sql`
   select u.id, u.mobile, u.data_version from access_tokens t join users u on u.id = t.user_id
   where t.token_hash = ${0} and t.expires_at > ${1}`);
 
-/** The signed-in user of a live token, by the token's hash. Runs on every signed-in request. */
-export async function findTokenUser(
-  db: Db,
-  tokenHash: string,
-  now: Date,
-): Promise<TokenUser | undefined> {
-  const rows = await tokenUser(db, tokenHash, now.toISOString());
-  return rows[0];
+/**
+ * The signed-in user of a live token, by the token's hash. Runs on every
+ * signed-in request: on SQLite it answers at once, elsewhere with a promise.
+ */
+export function findTokenUser(db: Db, tokenHash: string, now: Date): TokenUser | undefined | Promise<TokenUser | undefined> {
+  const rows = tokenUser(db, tokenHash, now.toISOString());
+  return Array.isArray(rows) ? rows[0] : rows.then((found) => found[0]);
 }
 
 export async function deleteExpiredTokens(db: Db, now: Date): Promise<void> {
