@@ -193,7 +193,7 @@ async function main(): Promise<void> {
     `Each server runs in its own child process and logs at info to /dev/null; load from this process:\n` +
       `autocannon, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s after a 1 s warm-up, then one round at ${WIDE_CONNECTIONS};\n` +
       `the rows take their rounds in turn; figures are min / median / max of the rounds, a ratio compares rounds of the same turn;\n` +
-      `p99 is measured under that same load.\n` +
+      `p99 is measured under that same load, in whole milliseconds (the load generator's resolution).\n` +
       `"kept": the same user and day each request, answered from the payloads the server keeps;\n` +
       `"built": a different day each request, over more days than the server keeps, so every answer is built anew.\n`,
   );
