@@ -10,7 +10,7 @@
  *                                         other users' entries (SQLite; PostgreSQL
  *                                         through BENCH_DATABASE_URL or
  *                                         TEST_DATABASE_URL, the bench user only),
- *                                         keeping at most <kept> day payloads
+ *                                         keeping at most <kept> bytes of day payloads
  *
  * The app also answers the steps of the bench's breakdown: `/bench/noop` (the
  * app's plugins and hooks, no sign-in), `/api/v1/bench/signed` (plus the
@@ -142,7 +142,7 @@ async function start(mode: string, total: number, kept: number, dialect: string)
   }
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const { store, url, schema, drop } = await openBenchStore(dialect, dir);
-  const config = testConfig({ databaseUrl: url, logLevel: LOG_LEVEL, dayCacheEntries: kept });
+  const config = testConfig({ databaseUrl: url, logLevel: LOG_LEVEL, dayCacheBytes: kept });
   await migrateToLatest(store.db, schema);
   await seed(store.db);
   const started = performance.now();
@@ -168,7 +168,7 @@ async function start(mode: string, total: number, kept: number, dialect: string)
   };
 }
 
-const [mode = 'bare', total = '1000', kept = '5000', dialect = 'sqlite'] = process.argv.slice(2);
+const [mode = 'bare', total = '1000', kept = String(2 * 1024 * 1024), dialect = 'sqlite'] = process.argv.slice(2);
 const { app, ready, cleanup } = await start(mode, Number(total), Number(kept), dialect);
 process.send!({ ready });
 process.on('message', (message: unknown) => {

@@ -198,8 +198,8 @@ async function main(): Promise<void> {
       `"built": a different day each request, over more days than the server keeps, so every answer is built anew.\n`,
   );
   const day = `/api/v1/pages/home?date=${LAST_DAY}`;
-  // Fewer kept payloads than the year has days: cycling through the days, every request misses.
-  const few = '100';
+  // Room for fewer payloads than the year has days (each is about 5 KB held): cycling through the days, every request misses.
+  const few = String(200 * 1024);
   const started = performance.now();
   const servers = {
     bare: await startServer(['bare']),
@@ -207,7 +207,7 @@ async function main(): Promise<void> {
     smallFew: await startServer(['home', '1000', few]),
     large: await startServer(['home', '1000000']),
     largeFew: await startServer(['home', '1000000', few]),
-    ...(pgUrl ? { pg: await startServer(['home', '1000', '5000', 'postgres']), pgFew: await startServer(['home', '1000', few, 'postgres']) } : {}),
+    ...(pgUrl ? { pg: await startServer(['home', '1000', String(2 * 1024 * 1024), 'postgres']), pgFew: await startServer(['home', '1000', few, 'postgres']) } : {}),
   };
   console.log(`servers started and filled in ${((performance.now() - started) / 1000).toFixed(0)} s\n`);
   const subject = (label: string, server: Server, target: Target): Subject => ({ label, server, target, rounds: [] });

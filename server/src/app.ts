@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyHttpOptions, type RouteOptions } from 'fastify';
 import type { DestinationStream } from 'pino';
-import { DEFAULT_DAY_CACHE_ENTRIES, DEFAULT_HTTP_LIMITS, type Config } from './config.js';
+import { DEFAULT_DAY_CACHE_BYTES, DEFAULT_HTTP_LIMITS, type Config } from './config.js';
 import { openStore, type Store } from './db/connection.js';
 import { dayInZone } from './domain/dates.js';
 import auth from './plugins/auth.js';
@@ -96,7 +96,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await app.register(idempotency, { now });
   await app.register(maintenance, { now });
   await app.register(compress);
-  await app.register(dayPayloads, { entries: config.dayCacheEntries ?? DEFAULT_DAY_CACHE_ENTRIES });
+  await app.register(dayPayloads, { bytes: config.dayCacheBytes ?? DEFAULT_DAY_CACHE_BYTES });
 
   await app.register(health);
 

@@ -48,8 +48,8 @@ export interface Config {
    * `DEFAULT_CORS_ORIGINS` when absent.
    */
   corsOrigins?: string[];
-  /** Day payloads each serving process keeps (0: none); `DEFAULT_DAY_CACHE_ENTRIES` when absent. */
-  dayCacheEntries?: number;
+  /** Bytes of day payloads each serving process keeps (0: none); `DEFAULT_DAY_CACHE_BYTES` when absent. */
+  dayCacheBytes?: number;
 }
 
 export interface SmsLimits {
@@ -61,8 +61,8 @@ export interface SmsLimits {
   codesPerDay: number;
 }
 
-/** A few thousand users' current days: a kept payload is a few kilobytes. */
-export const DEFAULT_DAY_CACHE_ENTRIES = 5000;
+/** Some four hundred users' current days (a kept payload is a few kilobytes), a small part of a worker's heap. */
+export const DEFAULT_DAY_CACHE_BYTES = 2 * 1024 * 1024;
 
 export const DEFAULT_SMS_LIMITS: SmsLimits = { resendSeconds: 60, codesPerHour: 5, codesPerDay: 10 };
 
@@ -191,7 +191,7 @@ export function loadConfig(env: Env = process.env): Config {
     maxConnections: intSetting(env, 'MAX_CONNECTIONS', DEFAULT_HTTP_LIMITS.maxConnections, 10, 1_000_000, problems),
   };
 
-  const dayCacheEntries = intSetting(env, 'DAY_CACHE_ENTRIES', DEFAULT_DAY_CACHE_ENTRIES, 0, 1_000_000, problems);
+  const dayCacheBytes = intSetting(env, 'DAY_CACHE_MB', DEFAULT_DAY_CACHE_BYTES / (1024 * 1024), 0, 1024, problems) * 1024 * 1024;
   const workers = intSetting(env, 'WORKERS', Math.min(DEFAULT_WORKERS_MAX, availableParallelism()), 1, 64, problems);
 
   if (problems.length > 0) throw new ConfigError(problems);
@@ -218,7 +218,7 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins,
     workers,
     http,
-    dayCacheEntries,
+    dayCacheBytes,
   };
 }
 

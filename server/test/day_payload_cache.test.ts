@@ -156,7 +156,8 @@ describe.runIf(testDialects.includes('postgres'))('two server nodes on one Postg
 
 describe('the payload cache itself', () => {
   it('keeps the most recently used entries and never lets an older build replace a newer one', () => {
-    const cache = new DayPayloadCache(2);
+    // Each entry below holds 2 × (12 + 2) = 28 bytes (key and body at two bytes a character): room for two.
+    const cache = new DayPayloadCache(60);
     cache.set(1, DAY, 5, 'a5');
     cache.set(2, DAY, 1, 'b1');
     expect(cache.get(1, DAY, 5)?.body).toBe('a5'); // user 1 is now the newest used
@@ -170,5 +171,11 @@ describe('the payload cache itself', () => {
     expect(cache.get(1, '2024-03-02', 5)).toBeUndefined();
     expect(new DayPayloadCache(0).set(1, DAY, 1, 'x').body).toBe('x');
     expect(cache.size).toBe(2);
+    expect(cache.bytes).toBe(56);
+    // A compressed copy counts too: the oldest entry makes room for it.
+    cache.encoded(cache.get(1, DAY, 5)!, 'gzip');
+    expect(cache.size).toBe(1);
+    expect(cache.get(1, DAY, 5)?.body).toBe('a5');
+    expect(cache.bytes).toBe(cache.get(1, DAY, 5)!.bytes);
   });
 });

@@ -10,11 +10,14 @@ declare module 'fastify' {
 }
 
 export interface Kept {
+  key: string;
   version: number;
-  /** The answer as sent without compression. */
+  /** The answer as sent without compression (the serialiser's own text: keeping it copies nothing). */
   body: string;
   /** The same, compressed, made the first time a client asks for each. */
   encoded: Partial<Record<Encoding, Buffer>>;
+  /** What the entry holds in memory, about: its texts at two bytes a character, and its compressed copies. */
+  bytes: number;
 }
 
 /**
@@ -23,14 +26,17 @@ export interface Kept {
  * with every change to what the payload is made of, and the sign-in check
  * reads it, so a kept answer is used only while it is still the one the
  * database would give: a change made through another process or node shows
- * at once. The oldest-used entry goes first when the cache is full.
+ * at once. The oldest-used entries go first once the cache holds more than
+ * its size in bytes: a serving process has a small heap, and a cache that
+ * fills it costs every request in collection time.
  */
 export class DayPayloadCache {
   private readonly kept = new Map<string, Kept>();
+  private held = 0;
   hits = 0;
   misses = 0;
 
-  constructor(private readonly capacity: number) {}
+  constructor(private readonly capacityBytes: number) {}
 
   /** The answer kept for this user and day at this version, or undefined. */
   get(userId: number, day: string, version: number): Kept | undefined {
@@ -52,30 +58,57 @@ export class DayPayloadCache {
    * (two loads may finish out of order), and gives it back for sending.
    */
   set(userId: number, day: string, version: number, body: string): Kept {
-    const entry: Kept = { version, body, encoded: {} };
-    if (this.capacity <= 0) return entry;
     const key = `${userId}:${day}`;
+    const entry: Kept = { key, version, body, encoded: {}, bytes: 2 * (key.length + body.length) };
+    if (entry.bytes > this.capacityBytes) return entry;
     const current = this.kept.get(key);
     if (current && current.version > version) return entry;
-    this.kept.delete(key);
+    if (current) this.drop(current);
     this.kept.set(key, entry);
-    if (this.kept.size > this.capacity) this.kept.delete(this.kept.keys().next().value!);
+    this.held += entry.bytes;
+    this.trim();
     return entry;
   }
 
-  /** The kept answer in the client's encoding, compressed once. */
-  static encoded(entry: Kept, encoding: Encoding): Buffer {
-    return (entry.encoded[encoding] ??= encodeAnswer(entry.body, encoding));
+  /** The answer in the client's encoding, compressed once per entry. */
+  encoded(entry: Kept, encoding: Encoding): Buffer {
+    let body = entry.encoded[encoding];
+    if (body) return body;
+    body = entry.encoded[encoding] = encodeAnswer(entry.body, encoding);
+    entry.bytes += body.length;
+    // An entry made for one answer only (not kept) counts for nothing.
+    if (this.kept.get(entry.key) === entry) {
+      this.held += body.length;
+      this.trim();
+    }
+    return body;
   }
 
   get size(): number {
     return this.kept.size;
   }
+
+  /** Bytes held, about (see `Kept.bytes`). */
+  get bytes(): number {
+    return this.held;
+  }
+
+  private drop(entry: Kept): void {
+    this.kept.delete(entry.key);
+    this.held -= entry.bytes;
+  }
+
+  private trim(): void {
+    for (const entry of this.kept.values()) {
+      if (this.held <= this.capacityBytes) break;
+      this.drop(entry);
+    }
+  }
 }
 
 export default fp(
-  async function dayPayloadsPlugin(app: FastifyInstance, opts: { entries: number }) {
-    app.decorate('dayPayloads', new DayPayloadCache(opts.entries));
+  async function dayPayloadsPlugin(app: FastifyInstance, opts: { bytes: number }) {
+    app.decorate('dayPayloads', new DayPayloadCache(opts.bytes));
   },
   { name: 'velmora-day-payloads' },
 );

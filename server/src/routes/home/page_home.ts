@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { listDayEntries } from '../../db/repositories/diary.js';
 import { dayDietSource } from '../../db/repositories/diets.js';
 import { addVary, chooseEncoding, COMPRESS_MIN_BYTES } from '../../plugins/compress.js';
-import { DayPayloadCache, type Kept } from '../../plugins/day_payloads.js';
+import type { DayPayloadCache, Kept } from '../../plugins/day_payloads.js';
 import { DayText, readDay } from '../fields.js';
 import { dayPayloadJson, DayPayloadSchema } from '../../wire/day.js';
 import { userDietJson } from '../../wire/diet_record.js';
@@ -16,14 +16,14 @@ const schema = {
 };
 
 /** Sends a kept answer as the compression plugin would have: compressed once, then the same bytes each time. */
-function sendKept(request: FastifyRequest, reply: FastifyReply, kept: Kept): FastifyReply {
+function sendKept(request: FastifyRequest, reply: FastifyReply, cache: DayPayloadCache, kept: Kept): FastifyReply {
   reply.type('application/json; charset=utf-8');
   if (kept.body.length < COMPRESS_MIN_BYTES) return reply.send(kept.body);
   addVary(reply);
   const encoding = chooseEncoding(request.headers['accept-encoding']);
   if (!encoding) return reply.send(kept.body);
   reply.header('content-encoding', encoding);
-  return reply.send(DayPayloadCache.encoded(kept, encoding));
+  return reply.send(cache.encoded(kept, encoding));
 }
 
 /**
@@ -38,14 +38,14 @@ const pageHome: FastifyPluginAsyncTypebox = async (app) => {
     const { id: userId, dataVersion } = request.user!;
     const day = readDay(request.query.date);
     const kept = cache.get(userId, day, dataVersion);
-    if (kept) return sendKept(request, reply, kept);
+    if (kept) return sendKept(request, reply, cache, kept);
     const [entries, { glasses, source }] = await Promise.all([
       listDayEntries(app.db, userId, day),
       dayDietSource(app.db, userId, day),
     ]);
     // The route's response schema writes the text, as it would for a plain return.
     const body = reply.serialize(ok(dayPayloadJson({ entries, glasses, userDiet: source ? userDietJson(source) : undefined }))) as string;
-    return sendKept(request, reply, cache.set(userId, day, dataVersion, body));
+    return sendKept(request, reply, cache, cache.set(userId, day, dataVersion, body));
   });
 };
 
