@@ -28,7 +28,18 @@ export function encodeAnswer(payload: string, encoding: Encoding): Buffer {
     : gzipSync(payload, { level: 6 });
 }
 
-export function addVary(reply: FastifyReply): void {
+/**
+ * The encoding a JSON answer of `length` characters goes out in, or null to
+ * send it as it is; an answer large enough to be compressed for some clients
+ * is marked as varying by `Accept-Encoding` either way.
+ */
+export function answerEncoding(request: FastifyRequest, reply: FastifyReply, length: number): Encoding | null {
+  if (length < COMPRESS_MIN_BYTES) return null;
+  addVary(reply);
+  return chooseEncoding(request.headers['accept-encoding']);
+}
+
+function addVary(reply: FastifyReply): void {
   const current = reply.getHeader('vary');
   if (current === undefined) reply.header('vary', 'accept-encoding');
   else if (!/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(String(current))) reply.header('vary', `${String(current)}, accept-encoding`);
@@ -45,8 +56,7 @@ export default fp(
       if (typeof payload !== 'string' || payload.length < COMPRESS_MIN_BYTES) return payload;
       const type = reply.getHeader('content-type');
       if (typeof type !== 'string' || !type.startsWith('application/json') || reply.hasHeader('content-encoding')) return payload;
-      addVary(reply);
-      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      const encoding = answerEncoding(request, reply, payload.length);
       if (!encoding) return payload;
       const body = encodeAnswer(payload, encoding);
       reply.header('content-encoding', encoding);

@@ -3,7 +3,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { listDayEntries } from '../../db/repositories/diary.js';
 import { dayDietSource } from '../../db/repositories/diets.js';
-import { addVary, chooseEncoding, COMPRESS_MIN_BYTES } from '../../plugins/compress.js';
+import { answerEncoding } from '../../plugins/compress.js';
 import type { DayPayloadCache, Kept } from '../../plugins/day_payloads.js';
 import { DayText, readDay } from '../fields.js';
 import { dayPayloadJson, DayPayloadSchema } from '../../wire/day.js';
@@ -18,9 +18,7 @@ const schema = {
 /** Sends a kept answer as the compression plugin would have: compressed once, then the same bytes each time. */
 function sendKept(request: FastifyRequest, reply: FastifyReply, cache: DayPayloadCache, kept: Kept): FastifyReply {
   reply.type('application/json; charset=utf-8');
-  if (kept.body.length < COMPRESS_MIN_BYTES) return reply.send(kept.body);
-  addVary(reply);
-  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  const encoding = answerEncoding(request, reply, kept.body.length);
   if (!encoding) return reply.send(kept.body);
   reply.header('content-encoding', encoding);
   return reply.send(cache.encoded(kept, encoding));
