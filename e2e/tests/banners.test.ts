@@ -59,10 +59,14 @@ test('banners swipe and snap one page at a time, loop, and follow the arrow keys
   await page.keyboard.press('ArrowRight');
   await expectPage(page, 2);
 
-  // Snapped: the shown banner fills the frame.
-  const frame = (await page.locator('.banner-carousel__viewport').boundingBox())!;
-  const shown = (await page.getByRole('button', { name: 'banner 3' }).boundingBox())!;
-  expect(Math.abs(shown.x - frame.x)).toBeLessThan(2);
+  // Snapped: the shown banner fills the frame once the snap has settled.
+  await expect
+    .poll(async () => {
+      const frame = (await page.locator('.banner-carousel__viewport').boundingBox())!;
+      const shown = (await page.getByRole('button', { name: 'banner 3' }).boundingBox())!;
+      return Math.abs(shown.x - frame.x);
+    })
+    .toBeLessThan(2);
 
   await page.clock.runFor(4500);
   await expectPage(page, 0);
