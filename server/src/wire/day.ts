@@ -2,7 +2,9 @@
  * The day payload (`data` of `pages/home`) and the records other answers
  * share: a logged food, a logged activity and the day's water. Figures are
  * decimal texts with at most two decimals; ids are integers. Absent members
- * are left out.
+ * are left out, assigned one by one: object spread costs about a
+ * microsecond a time here, and these run for every entry of every day
+ * payload built.
  */
 import { Type, type Static } from '@sinclair/typebox';
 import type { DiaryEntry } from '../db/tables/index.js';
@@ -93,15 +95,16 @@ export const DayPayloadSchema = shape({
 export function entryUnitJson(e: DiaryEntry): UnitJson {
   const per = (total: number) => decimalText(e.amount > 0 ? total / e.amount : 0);
   const itemId = e.item_id ?? e.unit_id;
-  return {
+  const unit: UnitJson = {
     id: e.unit_id ?? 0,
     unit: e.unit_title,
     calorie: per(e.calorie),
     fat: per(e.fat),
     protein: per(e.protein),
     carbohydrates: per(e.carbohydrate),
-    ...(itemId !== null ? { item_id: itemId } : {}),
   };
+  if (itemId !== null) unit.item_id = itemId;
+  return unit;
 }
 
 /**
@@ -112,7 +115,7 @@ export function foodEntryJson(e: DiaryEntry, units?: UnitJson[]): Static<typeof 
   const custom = e.custom_food_id !== null;
   const itemId = e.item_id ?? e.unit_id;
   const items = units ?? [entryUnitJson(e)];
-  return {
+  const entry: Static<typeof FoodEntrySchema> = {
     id: e.id,
     meal: e.meal ?? '',
     date: e.day,
@@ -123,27 +126,35 @@ export function foodEntryJson(e: DiaryEntry, units?: UnitJson[]): Static<typeof 
     fats: decimalText(e.fat),
     amount: decimalText(e.amount),
     unit: e.unit_title,
-    ...(itemId !== null ? { item_id: itemId } : {}),
-    ...(e.custom_food_id !== null
-      ? { food_customs: { id: e.custom_food_id, title: e.title, items } }
-      : { food: { title: e.title, items, ...(e.food_id !== null ? { id: e.food_id } : {}) } }),
   };
+  if (itemId !== null) entry.item_id = itemId;
+  if (e.custom_food_id !== null) entry.food_customs = { id: e.custom_food_id, title: e.title, items };
+  else {
+    const food: Static<typeof EntryFoodSchema> = { title: e.title, items };
+    if (e.food_id !== null) food.id = e.food_id;
+    entry.food = food;
+  }
+  return entry;
 }
 
 /** A logged activity: `calorie` is the entry's total, `activity.calorie` the rate per minute. */
 export function activityEntryJson(e: DiaryEntry): Static<typeof ActivityEntrySchema> {
   const minutes = e.minutes ?? e.amount;
-  const withId = e.activity_id !== null ? { id: e.activity_id } : {};
-  return {
+  const activity: NonNullable<Static<typeof ActivityEntrySchema>['activity']> = { title: e.title, calorie: decimalText(e.rate ?? 0) };
+  const entry: Static<typeof ActivityEntrySchema> = {
     id: e.id,
     date: e.day,
     type: ACTIVITY_TYPE,
     unit: MINUTE_UNIT,
     calorie: decimalText(e.calorie),
     amount: decimalText(minutes),
-    activity: { title: e.title, calorie: decimalText(e.rate ?? 0), ...withId },
-    ...(e.activity_id !== null ? { item_id: e.activity_id } : {}),
+    activity,
   };
+  if (e.activity_id !== null) {
+    activity.id = e.activity_id;
+    entry.item_id = e.activity_id;
+  }
+  return entry;
 }
 
 /** The day's water: glasses as integer text, and the same in millilitres. */
@@ -168,10 +179,11 @@ export interface DayPayloadSource {
 }
 
 export function dayPayloadJson(src: DayPayloadSource): Static<typeof DayPayloadSchema> {
-  return {
+  const payload: Static<typeof DayPayloadSchema> = {
     food_calorie: mealsJson(src.entries),
     activity_calorie: src.entries.filter((e) => e.kind === 'activity').map(activityEntryJson),
     water: dayWaterJson(src.glasses),
-    ...(src.userDiet ? { user_diet: src.userDiet } : {}),
   };
+  if (src.userDiet) payload.user_diet = src.userDiet;
+  return payload;
 }

@@ -96,10 +96,14 @@ function dateTimeText(day: string): string {
   return `${day} 00:00:00`;
 }
 
+// The builders below assign their optional members one by one: object spread
+// costs about a microsecond a time here, and the day payload runs them on
+// every answer it builds.
+
 /** Members every shape shares, with the types all parsers accept. */
 function common(src: DietRecordSource, d: Diet): Common {
   const row = src.diet;
-  return {
+  const out: Common = {
     id: row.user_id,
     current_weight: row.current_weight,
     start_weight: row.start_weight,
@@ -110,81 +114,77 @@ function common(src: DietRecordSource, d: Diet): Common {
     protons: d.protein,
     start_date: dateTimeText(row.start_date),
     water: (src.glassesToday ?? 0) * GLASS_ML,
-    ...(d.target ? { target_type: d.target.type, target_time: String(d.target.weeks) } : {}),
   };
+  if (d.target) {
+    out.target_type = d.target.type;
+    out.target_time = String(d.target.weeks);
+  }
+  return out;
 }
 
-/** Members of the two record shapes that the diet-target parsers share. */
-function targets(src: DietRecordSource, d: Diet): Targets {
+/** Members of the two record shapes that the diet-target parsers share, added to `out`. */
+function addTargets<T extends Targets>(out: T, src: DietRecordSource, d: Diet): T {
   const row = src.diet;
-  return {
-    user_id: row.user_id,
-    status: 'active',
-    daily_target_calorie: d.targetCalories,
-    breakfast_target_calorie: d.meals.breakfast,
-    morning_target_calorie: 0,
-    lunch_target_calorie: d.meals.lunch,
-    evening_target_calorie: 0,
-    dinner_target_calorie: d.meals.dinner,
-    snack_target_calorie: d.meals.snack,
-    balancer_target_calorie: 0,
-    total_recieved_calorie: Math.round(src.caloriesToday ?? 0),
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    ...(d.target ? { target_size: decimalText(d.target.size) } : {}),
-  };
+  out.user_id = row.user_id;
+  out.status = 'active';
+  out.daily_target_calorie = d.targetCalories;
+  out.breakfast_target_calorie = d.meals.breakfast;
+  out.morning_target_calorie = 0;
+  out.lunch_target_calorie = d.meals.lunch;
+  out.evening_target_calorie = 0;
+  out.dinner_target_calorie = d.meals.dinner;
+  out.snack_target_calorie = d.meals.snack;
+  out.balancer_target_calorie = 0;
+  out.total_recieved_calorie = Math.round(src.caloriesToday ?? 0);
+  out.created_at = row.created_at;
+  out.updated_at = row.updated_at;
+  if (d.target) out.target_size = decimalText(d.target.size);
+  return out;
 }
 
 export function userDietJson(src: DietRecordSource): Static<typeof UserDietSchema> {
   const row = src.diet;
   const d = dietOf(row);
-  return {
-    ...common(src, d),
-    height: row.height,
-    fitness_weight: round(d.fitnessWeight, 1),
-    bmi: round(d.bmi, 1),
-    bmr: decimalText(d.bmr),
-    water_gold: d.waterGlasses,
-    calories: round(src.caloriesToday ?? 0, 2),
-    birth_year: row.birth_year,
-    name: row.name,
-    mobile: src.mobile,
-    gender: row.gender,
-    ...(row.target_weight !== null ? { target_weight: row.target_weight } : {}),
-    ...(src.lastWeight
-      ? { diet_weight: { date: src.lastWeight.createdAt, user_diet_id: row.user_id, weight: src.lastWeight.weight } }
-      : {}),
-  };
+  const out: Static<typeof UserDietSchema> = common(src, d);
+  out.height = row.height;
+  out.fitness_weight = round(d.fitnessWeight, 1);
+  out.bmi = round(d.bmi, 1);
+  out.bmr = decimalText(d.bmr);
+  out.water_gold = d.waterGlasses;
+  out.calories = round(src.caloriesToday ?? 0, 2);
+  out.birth_year = row.birth_year;
+  out.name = row.name;
+  out.mobile = src.mobile;
+  out.gender = row.gender;
+  if (row.target_weight !== null) out.target_weight = row.target_weight;
+  if (src.lastWeight) out.diet_weight = { date: src.lastWeight.createdAt, user_diet_id: row.user_id, weight: src.lastWeight.weight };
+  return out;
 }
 
 export function physicalInfoJson(src: DietRecordSource): Static<typeof PhysicalInfoSchema> {
   const row = src.diet;
   const d = dietOf(row);
-  return {
-    ...common(src, d),
-    ...targets(src, d),
-    height: decimalText(row.height),
-    fitness_weight: Math.round(d.fitnessWeight),
-    bmi: Math.round(d.bmi),
-    bmr: Math.round(d.bmr),
-    water_gold: d.waterGlasses,
-    calories: round(src.caloriesToday ?? 0, 2),
-    ...(row.target_weight !== null ? { target_weight: Math.round(row.target_weight) } : {}),
-  };
+  const out = addTargets(common(src, d) as Static<typeof PhysicalInfoSchema>, src, d);
+  out.height = decimalText(row.height);
+  out.fitness_weight = Math.round(d.fitnessWeight);
+  out.bmi = Math.round(d.bmi);
+  out.bmr = Math.round(d.bmr);
+  out.water_gold = d.waterGlasses;
+  out.calories = round(src.caloriesToday ?? 0, 2);
+  if (row.target_weight !== null) out.target_weight = Math.round(row.target_weight);
+  return out;
 }
 
 export function waterTargetJson(src: DietRecordSource): Static<typeof WaterTargetSchema> {
   const row = src.diet;
   const d = dietOf(row);
-  return {
-    ...common(src, d),
-    ...targets(src, d),
-    height: row.height,
-    fitness_weight: round(d.fitnessWeight, 1),
-    bmi: round(d.bmi, 1),
-    bmr: decimalText(d.bmr),
-    water_gold: String(d.waterGlasses),
-    calories: round(src.caloriesToday ?? 0, 2),
-    ...(row.target_weight !== null ? { target_weight: row.target_weight } : {}),
-  };
+  const out = addTargets(common(src, d) as Static<typeof WaterTargetSchema>, src, d);
+  out.height = row.height;
+  out.fitness_weight = round(d.fitnessWeight, 1);
+  out.bmi = round(d.bmi, 1);
+  out.bmr = decimalText(d.bmr);
+  out.water_gold = String(d.waterGlasses);
+  out.calories = round(src.caloriesToday ?? 0, 2);
+  if (row.target_weight !== null) out.target_weight = row.target_weight;
+  return out;
 }

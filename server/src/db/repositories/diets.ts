@@ -68,13 +68,14 @@ export interface DayDietSource {
 export async function dayDietSource(db: Db, userId: number, day: string): Promise<DayDietSource> {
   const [row] = await dayDietRow(db, userId, day);
   if (!row) return { glasses: 0 };
-  const { mobile, last_weight_day, last_weight, last_weight_at, glasses_today, calories_today, ...diet } = row;
+  const { mobile, last_weight_day, last_weight, last_weight_at, glasses_today, calories_today } = row;
   const glasses = Number(glasses_today ?? 0);
-  if (diet.user_id === null || diet.user_id === undefined) return { glasses };
+  if (row.user_id === null || row.user_id === undefined) return { glasses };
   return {
     glasses,
     source: {
-      diet: diet as UserDiet,
+      // The row itself: its extra columns are never read as the diet's, and a rest copy costs more than the rest of this.
+      diet: row as UserDiet,
       mobile,
       lastWeight:
         last_weight_day !== null && last_weight !== null && last_weight_at !== null
