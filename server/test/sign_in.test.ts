@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
+import { TokenHashes } from '../src/plugins/auth.js';
 import { INVITES_PER_ADDRESS } from '../src/routes/user/invite.js';
 import type { MemoryOutboxSms } from '../src/sms/index.js';
 import { answerQuestionnaire, buildTestApp, formBody, postForm, signIn, signInWithDiet, TestClock, testDialects } from './helpers.js';
@@ -237,5 +238,52 @@ describe.each(testDialects)('sign-in (%s)', (dialect) => {
     }
     clock.advance(366 * 24 * 60 * 60 * 1000);
     expect((await postForm(app, url, fields, token)).statusCode).toBe(401);
+  });
+
+  it('a revoked token fails on its next request, though the process remembers its hash', async () => {
+    const clock = new TestClock();
+    app = await buildTestApp({ dialect, clock });
+    const weights = (token: string) => app.inject({ method: 'GET', url: '/api/v1/widgets/weights', headers: { authorization: `Bearer ${token}` } });
+    const phone = await signIn(app, PHONE);
+    clock.advance(61_000);
+    const tablet = await signIn(app, PHONE);
+    expect((await weights(phone.token)).statusCode).toBe(200);
+    expect((await weights(tablet.token)).statusCode).toBe(200);
+
+    const out = await app.inject({ method: 'POST', url: '/api/v1/user/sign-out', headers: { authorization: `Bearer ${phone.token}` } });
+    expect(out.json()).toMatchObject({ data: { signed_out: true } });
+    expect((await weights(phone.token)).statusCode).toBe(401);
+    expect((await weights(tablet.token)).statusCode).toBe(200);
+
+    // As another node's sign-out would: the row goes, and this process learns nothing of it.
+    await app.db.deleteFrom('access_tokens').execute();
+    expect((await weights(tablet.token)).statusCode).toBe(401);
+  });
+});
+
+describe('remembered token hashes', () => {
+  it('remembers only live tokens, forgets a refused one, and keeps to its size', () => {
+    let hashed = 0;
+    const hashes = new TokenHashes((token) => (hashed++, `h(${token})`), 2);
+    expect(hashes.of('a')).toBe('h(a)');
+    hashes.settle('a', 'h(a)', true);
+    hashes.of('a');
+    expect(hashed).toBe(1);
+
+    // Made-up tokens never push a live one out.
+    for (const junk of ['x', 'y', 'z']) hashes.settle(junk, hashes.of(junk), false);
+    expect(hashes.size).toBe(1);
+
+    hashes.settle('b', hashes.of('b'), true);
+    hashes.settle('c', hashes.of('c'), true);
+    expect(hashes.size).toBe(2);
+    hashed = 0;
+    hashes.of('a');
+    hashes.of('c');
+    expect(hashed, 'the oldest went first').toBe(1);
+
+    hashes.settle('c', 'h(c)', false);
+    hashes.of('c');
+    expect(hashed, 'a refused token is hashed anew').toBe(2);
   });
 });
