@@ -203,7 +203,7 @@ export function rankByTitle<T>(queries: readonly SearchForms[], items: readonly 
   for (const item of items) {
     const title = options.title(item);
     const best = bestMatch(queries, formsOfNormalised(title));
-    if (best) scored.push({ item, title, ...best, popularity: options.popularity(item) });
+    if (best) scored.push({ item, title, tier: best.tier, similarity: best.similarity, popularity: options.popularity(item) });
   }
   scored.sort(
     (a, b) =>

@@ -40,9 +40,8 @@ export function perUnitSent(unit: Pick<FoodUnit, 'calorie' | 'fat' | 'carbohydra
  * same figure; fibre, sugars, sodium and cholesterol when the catalogue has them.
  */
 export function unitJson(unit: ListedUnit): UnitJson {
-  const optional = (key: 'fiber' | 'sugars' | 'sodium' | 'cholesterol') =>
-    unit[key] === null ? {} : { [key]: unitValueText(unit[key]) };
-  return {
+  // Assigned one by one: a search answer builds this for every unit of every food, and object spread is slow.
+  const json: UnitJson = {
     id: unit.id,
     item_id: unit.id,
     unit: unit.title,
@@ -51,11 +50,12 @@ export function unitJson(unit: ListedUnit): UnitJson {
     carbohydrates: unitValueText(unit.carbohydrate),
     carbs: unitValueText(unit.carbohydrate),
     protein: unitValueText(unit.protein),
-    ...optional('fiber'),
-    ...optional('sugars'),
-    ...optional('sodium'),
-    ...optional('cholesterol'),
   };
+  if (unit.fiber !== null) json.fiber = unitValueText(unit.fiber);
+  if (unit.sugars !== null) json.sugars = unitValueText(unit.sugars);
+  if (unit.sodium !== null) json.sodium = unitValueText(unit.sodium);
+  if (unit.cholesterol !== null) json.cholesterol = unitValueText(unit.cholesterol);
+  return json;
 }
 
 export const FavoriteSchema = shape({ food_id: Type.Integer(), user_id: Type.Integer() });

@@ -6,6 +6,7 @@ import * as inviteRequester from './0004_invite_requester.js';
 import * as recipes from './0006_recipes.js';
 import * as exercises from './0007_exercises.js';
 import * as dataVersion from './0008_data_version.js';
+import * as tokenLookup from './0009_token_lookup.js';
 
 /**
  * Every migration, listed by hand (no file-system scan), run in name order.
@@ -19,6 +20,7 @@ export const migrations: Record<string, Migration> = {
   '0006_recipes': recipes,
   '0007_exercises': exercises,
   '0008_data_version': dataVersion,
+  '0009_token_lookup': tokenLookup,
 };
 
 export const migrationProvider: MigrationProvider = {
