@@ -14,11 +14,11 @@
  * and run under node as `npm start` runs the server), logging at `info` like
  * the real server; the load comes from this process, so
  * neither side shares the other's event loop. Every server is measured the
- * same way: a warm-up, then ROUNDS rounds of autocannon at CONNECTIONS, then
- * one at WIDE_CONNECTIONS. Latency percentiles come from the same loaded
+ * same way: a warm-up, then ROUNDS rounds of autocannon at CONNECTIONS, each
+ * right after a round of the bare route, then one at WIDE_CONNECTIONS. Latency percentiles come from the same loaded
  * runs; RSS is sampled from the server's /proc entry while the load runs.
  *
- *   npm run bench -w @velmora/server    (BENCH_SECONDS=5, BENCH_ROUNDS=3, BENCH_CONNECTIONS=10 by default)
+ *   npm run bench -w @velmora/server    (BENCH_SECONDS=3, BENCH_ROUNDS=5, BENCH_CONNECTIONS=10 by default)
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -27,8 +27,8 @@ import autocannon from 'autocannon';
 import { addDays } from '../src/domain/dates.js';
 import { LAST_DAY, type ServerReady } from './bench_protocol.js';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const WIDE_CONNECTIONS = 100;
 // The servers run as `npm start` runs them: compiled (`npm run bench:build`), under node with source maps.
@@ -46,6 +46,8 @@ interface Round {
 interface Figures {
   label: string;
   rounds: Round[];
+  /** The bare route's round taken just before each of these rounds. */
+  anchors: Round[];
   wide: Round;
   status: number;
   fillMs?: number;
@@ -117,6 +119,7 @@ interface Subject {
   target: Target;
   status?: number;
   rounds: Round[];
+  anchors: Round[];
   wide?: Round;
 }
 
@@ -130,10 +133,15 @@ async function startServer(args: string[]): Promise<Server> {
 
 /**
  * Every subject's rounds taken in turn (round 1 of each, then round 2 of
- * each, ...), so each round's ratio compares figures taken minutes apart at
- * most, under the same machine: a busy spell then weighs on both sides.
+ * each, ...), each right after a round of the bare route (the first
+ * subject), so a round's ratio compares two figures taken seconds apart: on
+ * a shared machine whose speed drifts from one minute to the next, a busy
+ * spell then weighs on both sides. The bare route's own rows are those
+ * anchor rounds.
  */
 async function measureAll(subjects: Subject[]): Promise<void> {
+  const [anchor, ...others] = subjects as [Subject, ...Subject[]];
+  const measure = (s: Subject, connections: number) => round(s.server.ready.address, s.target, s.server.headers, connections, s.server.child.pid!);
   for (const s of subjects) {
     const probe = await fetch(`${s.server.ready.address}${typeof s.target === 'string' ? s.target : s.target()}`, { headers: s.server.headers });
     await probe.arrayBuffer();
@@ -141,9 +149,15 @@ async function measureAll(subjects: Subject[]): Promise<void> {
     await load(s.server.ready.address, s.target, s.server.headers, CONNECTIONS, 1);
   }
   for (let r = 0; r < ROUNDS; r++) {
-    for (const s of subjects) s.rounds.push(await round(s.server.ready.address, s.target, s.server.headers, CONNECTIONS, s.server.child.pid!));
+    for (const s of others) {
+      const bare = await measure(anchor, CONNECTIONS);
+      anchor.rounds.push(bare);
+      anchor.anchors.push(bare);
+      s.anchors.push(bare);
+      s.rounds.push(await measure(s, CONNECTIONS));
+    }
   }
-  for (const s of subjects) s.wide = await round(s.server.ready.address, s.target, s.server.headers, WIDE_CONNECTIONS, s.server.child.pid!);
+  for (const s of subjects) s.wide = await measure(s, WIDE_CONNECTIONS);
 }
 
 async function stopServer(server: Server): Promise<{ hits?: number; misses?: number }> {
@@ -163,10 +177,12 @@ const spread = (values: number[], digits: number) => {
   return `${s[0]!.toFixed(digits)} / ${median(s).toFixed(digits)} / ${s[s.length - 1]!.toFixed(digits)}`;
 };
 
-function row(f: Figures, bare: Figures): string {
+/** Each round's throughput over that of the bare route's round just before it. */
+const ratiosOf = (f: Figures) => f.rounds.map((r, i) => r.rps / f.anchors[i]!.rps);
+
+function row(f: Figures): string {
   const rps = f.rounds.map((r) => r.rps);
-  // Each round's ratio against the bare route's round of the same number.
-  const ratios = f.rounds.map((r, i) => r.rps / bare.rounds[i % bare.rounds.length]!.rps);
+  const ratios = ratiosOf(f);
   return (
     `${f.label.padEnd(44)} ${spread(rps, 0).padStart(23)} req/s   ratio ${spread(ratios, 2)}` +
     `   p99 ${spread(f.rounds.map((r) => r.p99), 2)} ms   @${WIDE_CONNECTIONS}: p99 ${f.wide.p99.toFixed(2)} ms` +
@@ -182,7 +198,7 @@ function everyDay(): () => string {
   return () => `/api/v1/pages/home?date=${addDays(LAST_DAY, -(n++ % 365))}`;
 }
 
-const ratioTo = (f: Figures, bare: Figures) => median(f.rounds.map((r, i) => r.rps / bare.rounds[i % bare.rounds.length]!.rps));
+const ratioTo = (f: Figures) => median(ratiosOf(f));
 const medianOf = (f: Figures, key: 'p50' | 'p99') => median(f.rounds.map((r) => r[key]));
 
 async function main(): Promise<void> {
@@ -192,7 +208,8 @@ async function main(): Promise<void> {
   console.log(
     `Each server runs in its own child process and logs at info to /dev/null; load from this process:\n` +
       `autocannon, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s after a 1 s warm-up, then one round at ${WIDE_CONNECTIONS};\n` +
-      `the rows take their rounds in turn; figures are min / median / max of the rounds, a ratio compares rounds of the same turn;\n` +
+      `the rows take their rounds in turn, each right after a round of the bare route; figures are min / median / max of the rounds,\n` +
+      `a ratio compares a round with that bare round;\n` +
       `p99 is measured under that same load, in whole milliseconds (the load generator's resolution).\n` +
       `"kept": the same user and day each request, answered from the payloads the server keeps;\n` +
       `"built": a different day each request, over more days than the server keeps, so every answer is built anew.\n`,
@@ -210,7 +227,7 @@ async function main(): Promise<void> {
     ...(pgUrl ? { pg: await startServer(['home', '1000', String(2 * 1024 * 1024), 'postgres']), pgFew: await startServer(['home', '1000', few, 'postgres']) } : {}),
   };
   console.log(`servers started and filled in ${((performance.now() - started) / 1000).toFixed(0)} s\n`);
-  const subject = (label: string, server: Server, target: Target): Subject => ({ label, server, target, rounds: [] });
+  const subject = (label: string, server: Server, target: Target): Subject => ({ label, server, target, rounds: [], anchors: [] });
   const subjects = [
     subject('bare Fastify JSON route (app options)', servers.bare, '/bare'),
     subject('app plugins, no-op route', servers.small, '/bench/noop'),
@@ -233,14 +250,14 @@ async function main(): Promise<void> {
   const figures = (s: Subject): Figures => {
     // Only the day payload rows read the cache's counts; the steps share the 1k server with one of them.
     const counts = s.label.startsWith('pages/home') || s.label.startsWith('PostgreSQL') ? kept.get(s.server)! : {};
-    return { label: s.label, rounds: s.rounds, wide: s.wide!, status: s.status ?? 0, fillMs: s.server.ready.fillMs, ...counts };
+    return { label: s.label, rounds: s.rounds, anchors: s.anchors, wide: s.wide!, status: s.status ?? 0, fillMs: s.server.ready.fillMs, ...counts };
   };
-  const [bare, , , , kept1k, built1k, kept1m, built1m] = subjects.map(figures) as Figures[];
-  for (const s of subjects) console.log(row(figures(s), bare!));
+  const [, , , , kept1k, built1k, kept1m, built1m] = subjects.map(figures) as Figures[];
+  for (const s of subjects) console.log(row(figures(s)));
   console.log('');
   console.log(`bulk insert of 1,000,000 entries: ${((built1m!.fillMs ?? 0) / 1000).toFixed(1)} s`);
-  console.log(`pages/home kept (1k) throughput / bare route, median of ${ROUNDS}: ${ratioTo(kept1k!, bare!).toFixed(2)}   (goal ≥ 0.50)`);
-  console.log(`pages/home built (1k) throughput / bare route, median of ${ROUNDS}: ${ratioTo(built1k!, bare!).toFixed(2)}   (goal ≥ 0.30)`);
+  console.log(`pages/home kept (1k) throughput / bare route, median of ${ROUNDS}: ${ratioTo(kept1k!).toFixed(2)}   (goal ≥ 0.50)`);
+  console.log(`pages/home built (1k) throughput / bare route, median of ${ROUNDS}: ${ratioTo(built1k!).toFixed(2)}   (goal ≥ 0.30)`);
   console.log(`pages/home kept p99 under ${CONNECTIONS} connections (1M store), median: ${medianOf(kept1m!, 'p99').toFixed(2)} ms   (goal < 5 ms)`);
   console.log(`pages/home built p99 under ${CONNECTIONS} connections (1M store), median: ${medianOf(built1m!, 'p99').toFixed(2)} ms`);
   const flat = (large: Figures, small: Figures) => medianOf(large, 'p50') / Math.max(0.001, medianOf(small, 'p50'));
