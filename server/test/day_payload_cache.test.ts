@@ -117,6 +117,24 @@ describe.each(testDialects)('kept day payloads (%s)', (dialect) => {
     expect(brotli.headers.vary).toMatch(/accept-encoding/i);
     expect(brotliDecompressSync(brotli.rawPayload).toString('utf8')).toBe(fresh.body);
   });
+
+  it('a kept day still needs a live token and a query the schema takes', async () => {
+    app = await buildTestApp({ dialect, clock: new TestClock() });
+    const me = await signInWithDiet(app, '09120000307');
+    await dayData(app, me);
+    await dayData(app, me);
+    expect(app.dayPayloads.hits).toBe(1);
+    const asked = (url: string, headers: Record<string, string> = me.headers) => app.inject({ method: 'GET', url, headers });
+    expect((await asked(`/api/v1/pages/home?date=${DAY}`, {})).statusCode).toBe(401);
+    expect((await asked(`/api/v1/pages/home?date=${DAY}`, { authorization: `Bearer ${'A'.repeat(43)}` })).statusCode).toBe(401);
+    for (const query of [`date=${DAY}&date=${DAY}`, 'date=1403-01-01', 'date=', '']) {
+      expect((await asked(`/api/v1/pages/home?${query}`)).statusCode, query).toBe(400);
+    }
+    // Persian digits name the same kept day.
+    const persian = await asked(`/api/v1/pages/home?date=${encodeURIComponent('۲۰۲۴-۰۳-۰۱')}`);
+    expect(persian.statusCode).toBe(200);
+    expect(app.dayPayloads.hits).toBe(2);
+  });
 });
 
 describe.runIf(testDialects.includes('postgres'))('two server nodes on one PostgreSQL', () => {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { listDayEntries } from '../../db/repositories/diary.js';
 import { dayDietSource } from '../../db/repositories/diets.js';
 import { answerEncoding } from '../../plugins/compress.js';
@@ -24,6 +24,17 @@ function sendKept(request: FastifyRequest, reply: FastifyReply, cache: DayPayloa
   return reply.send(cache.encoded(kept, encoding));
 }
 
+/** The day a well-formed query asks for, as the schema and `readDay` would read it; undefined for anything else. */
+function queriedDay(query: unknown): string | undefined {
+  const date = (query as { date?: unknown } | undefined)?.date;
+  if (typeof date !== 'string' || date.length < 1 || date.length > 16) return undefined;
+  try {
+    return readDay(date);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The day payload: the diet, the four meals with their foods, the activities
  * and the water of one day. Every start and every day change asks for it, so
@@ -32,11 +43,23 @@ function sendKept(request: FastifyRequest, reply: FastifyReply, cache: DayPayloa
 const pageHome: FastifyPluginAsyncTypebox = async (app) => {
   const cache = app.dayPayloads;
 
-  app.get('/pages/home', { schema }, async (request, reply) => {
+  // A kept answer goes out as soon as the sign-in check has read the user's
+  // version, before the query's schema check and the handler, which cost more
+  // than sending it. Anything else (a new version, a day not kept, a query
+  // the schema refuses) goes on to the handler, which builds the answer
+  // without looking again: at worst it builds what another request has just
+  // kept.
+  const sendKeptEarly = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+    const user = request.user;
+    const day = user ? queriedDay(request.query) : undefined;
+    const kept = day === undefined ? undefined : cache.get(user!.id, day, user!.dataVersion);
+    if (!kept) return done();
+    sendKept(request, reply, cache, kept);
+  };
+
+  app.get('/pages/home', { schema, onRequest: sendKeptEarly }, async (request, reply) => {
     const { id: userId, dataVersion } = request.user!;
     const day = readDay(request.query.date);
-    const kept = cache.get(userId, day, dataVersion);
-    if (kept) return sendKept(request, reply, cache, kept);
     const [entries, { glasses, source }] = await Promise.all([
       listDayEntries(app.db, userId, day),
       dayDietSource(app.db, userId, day),
