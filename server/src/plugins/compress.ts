@@ -39,9 +39,16 @@ export function answerEncoding(request: FastifyRequest, reply: FastifyReply, len
   return chooseEncoding(request.headers['accept-encoding']);
 }
 
+// The security hook marks every API answer as varying by `Origin`: those two
+// cases, one of them asked twice for a kept day payload, skip the pattern.
+const VARY_ORIGIN = 'Origin';
+const VARY_ORIGIN_ENCODING = 'Origin, accept-encoding';
+
 function addVary(reply: FastifyReply): void {
   const current = reply.getHeader('vary');
   if (current === undefined) reply.header('vary', 'accept-encoding');
+  else if (current === VARY_ORIGIN) reply.header('vary', VARY_ORIGIN_ENCODING);
+  else if (current === VARY_ORIGIN_ENCODING) return;
   else if (!/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(String(current))) reply.header('vary', `${String(current)}, accept-encoding`);
 }
 
