@@ -38,6 +38,8 @@ const SERVER_NODE_OPTIONS = ['--enable-source-maps'];
 interface Round {
   rps: number;
   p50: number;
+  /** Mean latency, ms: unlike the percentiles, not rounded to whole milliseconds. */
+  mean: number;
   p99: number;
   rssMb: number;
   non2xx: number;
@@ -101,7 +103,7 @@ async function round(address: string, target: Target, headers: Record<string, st
   const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 100);
   try {
     const load_ = await load(address, target, headers, connections, SECONDS);
-    return { rps: load_.requests.average, p50: load_.latency.p50, p99: load_.latency.p99, rssMb: peak, non2xx: load_.non2xx };
+    return { rps: load_.requests.average, p50: load_.latency.p50, mean: load_.latency.mean, p99: load_.latency.p99, rssMb: peak, non2xx: load_.non2xx };
   } finally {
     clearInterval(sampler);
   }
@@ -199,7 +201,7 @@ function everyDay(): () => string {
 }
 
 const ratioTo = (f: Figures) => median(ratiosOf(f));
-const medianOf = (f: Figures, key: 'p50' | 'p99') => median(f.rounds.map((r) => r[key]));
+const medianOf = (f: Figures, key: 'p50' | 'p99' | 'mean') => median(f.rounds.map((r) => r[key]));
 
 async function main(): Promise<void> {
   if (!existsSync(SERVER_SCRIPT)) throw new Error('no compiled bench server: run `npm run bench:build -w @velmora/server` first');
@@ -260,8 +262,10 @@ async function main(): Promise<void> {
   console.log(`pages/home built (1k) throughput / bare route, median of ${ROUNDS}: ${ratioTo(built1k!).toFixed(2)}   (goal ≥ 0.30)`);
   console.log(`pages/home kept p99 under ${CONNECTIONS} connections (1M store), median: ${medianOf(kept1m!, 'p99').toFixed(2)} ms   (goal < 5 ms)`);
   console.log(`pages/home built p99 under ${CONNECTIONS} connections (1M store), median: ${medianOf(built1m!, 'p99').toFixed(2)} ms`);
-  const flat = (large: Figures, small: Figures) => medianOf(large, 'p50') / Math.max(0.001, medianOf(small, 'p50'));
-  console.log(`latency p50 1M / 1k: kept ${flat(kept1m!, kept1k!).toFixed(2)}, built ${flat(built1m!, built1k!).toFixed(2)}   (goal ≤ 1.3)`);
+  const flat = (large: Figures, small: Figures, key: 'p50' | 'mean') => medianOf(large, key) / Math.max(0.001, medianOf(small, key));
+  // The mean carries the comparison: p50 comes in whole milliseconds, so 1 ms against 2 ms reads as 2.00.
+  console.log(`latency 1M / 1k, mean: kept ${flat(kept1m!, kept1k!, 'mean').toFixed(2)}, built ${flat(built1m!, built1k!, 'mean').toFixed(2)}   (goal ≤ 1.3)`);
+  console.log(`latency 1M / 1k, p50 in whole ms: kept ${flat(kept1m!, kept1k!, 'p50').toFixed(2)}, built ${flat(built1m!, built1k!, 'p50').toFixed(2)}`);
   if (!pgUrl) console.log('PostgreSQL: set BENCH_DATABASE_URL (or TEST_DATABASE_URL) to measure it beside');
 }
 
