@@ -254,7 +254,7 @@ async function main(): Promise<void> {
     const counts = s.label.startsWith('pages/home') || s.label.startsWith('PostgreSQL') ? kept.get(s.server)! : {};
     return { label: s.label, rounds: s.rounds, anchors: s.anchors, wide: s.wide!, status: s.status ?? 0, fillMs: s.server.ready.fillMs, ...counts };
   };
-  const [, , , , kept1k, built1k, kept1m, built1m] = subjects.map(figures) as Figures[];
+  const [bare, , , , kept1k, built1k, kept1m, built1m] = subjects.map(figures) as Figures[];
   for (const s of subjects) console.log(row(figures(s)));
   console.log('');
   console.log(`bulk insert of 1,000,000 entries: ${((built1m!.fillMs ?? 0) / 1000).toFixed(1)} s`);
@@ -262,6 +262,8 @@ async function main(): Promise<void> {
   console.log(`pages/home built (1k) throughput / bare route, median of ${ROUNDS}: ${ratioTo(built1k!).toFixed(2)}   (goal ≥ 0.30)`);
   console.log(`pages/home kept p99 under ${CONNECTIONS} connections (1M store), median: ${medianOf(kept1m!, 'p99').toFixed(2)} ms   (goal < 5 ms)`);
   console.log(`pages/home built p99 under ${CONNECTIONS} connections (1M store), median: ${medianOf(built1m!, 'p99').toFixed(2)} ms`);
+  // What the machine itself adds: the bare route's own p99 in the same run.
+  console.log(`bare route p99 under ${CONNECTIONS} connections, median of its rounds: ${medianOf(bare!, 'p99').toFixed(2)} ms`);
   const flat = (large: Figures, small: Figures, key: 'p50' | 'mean') => medianOf(large, key) / Math.max(0.001, medianOf(small, key));
   // The mean carries the comparison: p50 comes in whole milliseconds, so 1 ms against 2 ms reads as 2.00.
   console.log(`latency 1M / 1k, mean: kept ${flat(kept1m!, kept1k!, 'mean').toFixed(2)}, built ${flat(built1m!, built1k!, 'mean').toFixed(2)}   (goal ≤ 1.3)`);
