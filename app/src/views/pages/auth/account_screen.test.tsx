@@ -128,7 +128,8 @@ describe('AccountScreen', () => {
     for (let i = 0; i < 5; i += 1) fireEvent.keyDown(slider, { key: 'PageUp' });
     tap('بستن');
     await waitFor(() => expect(screen.queryByRole('slider')).toBeNull());
-    expect(value(row)).toBe(shown);
+    // The form is put back once the dialog's result arrives, a moment after the dialog has gone.
+    await waitFor(() => expect(value(row)).toBe(shown));
     tap('بازگشت');
     expect(await screen.findByText('home')).toBeVisible();
     expect(posts).toHaveLength(0);
@@ -140,7 +141,7 @@ describe('AccountScreen', () => {
     fireEvent.change(await screen.findByRole('textbox'), { target: { value: 'مریم' } });
     tap('بستن');
     await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
-    expect(value('account-name')).toBe('سارا');
+    await waitFor(() => expect(value('account-name')).toBe('سارا'));
     expect(posts).toHaveLength(0);
   });
 
