@@ -14,6 +14,7 @@ const schema = {
   querystring: Type.Object({ date: DayText() }),
   response: { 200: Ok(DayPayloadSchema) },
 };
+const DATE_TEXT = schema.querystring.properties.date;
 
 /** Sends a kept answer as the compression plugin would have: compressed once, then the same bytes each time. */
 function sendKept(request: FastifyRequest, reply: FastifyReply, cache: DayPayloadCache, kept: Kept): FastifyReply {
@@ -27,7 +28,7 @@ function sendKept(request: FastifyRequest, reply: FastifyReply, cache: DayPayloa
 /** The day a well-formed query asks for, as the schema and `readDay` would read it; undefined for anything else. */
 function queriedDay(query: unknown): string | undefined {
   const date = (query as { date?: unknown } | undefined)?.date;
-  if (typeof date !== 'string' || date.length < 1 || date.length > 16) return undefined;
+  if (typeof date !== 'string' || date.length < DATE_TEXT.minLength! || date.length > DATE_TEXT.maxLength!) return undefined;
   try {
     return readDay(date);
   } catch {
@@ -52,7 +53,7 @@ const pageHome: FastifyPluginAsyncTypebox = async (app) => {
   const sendKeptEarly = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     const user = request.user;
     const day = user ? queriedDay(request.query) : undefined;
-    const kept = day === undefined ? undefined : cache.get(user!.id, day, user!.dataVersion);
+    const kept = user && day !== undefined ? cache.get(user.id, day, user.dataVersion) : undefined;
     if (!kept) return done();
     sendKept(request, reply, cache, kept);
   };
