@@ -28,18 +28,18 @@ describe('the built app and its headers', () => {
   });
 
   it.each([
-    ['/', 200, 'text/html', 'no-cache'],
-    ['/assets/main-abc123.js', 200, 'javascript', 'immutable'],
-    ['/food/search', 200, 'text/html', 'no-cache'],
-    ['/api/v1/unknown', 404, 'application/json', undefined],
-    ['/media/missing.png', 404, 'application/json', undefined],
-  ])('GET %s → %i %s', async (url, status, type, cache) => {
+    ['/', 200, 'text/html', 'no-cache', "script-src 'self'"],
+    ['/assets/main-abc123.js', 200, 'javascript', 'immutable', "script-src 'self'"],
+    ['/food/search', 200, 'text/html', 'no-cache', "script-src 'self'"],
+    ['/api/v1/unknown', 404, 'application/json', 'no-store', "default-src 'none'"],
+    ['/media/missing.png', 404, 'application/json', undefined, "script-src 'self'"],
+  ])('GET %s → %i %s', async (url, status, type, cache, policy) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toContain(type);
     if (cache) expect(res.headers['cache-control']).toContain(cache);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(res.headers['content-security-policy']).toContain(policy);
   });
 
   it('does not serve the page for other methods', async () => {

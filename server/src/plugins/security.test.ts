@@ -84,4 +84,14 @@ describe('cross-origin access', () => {
     expect(res.headers['cross-origin-resource-policy']).toBe(policy);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
+
+  it.each([
+    ['an API answer', '/api/v1/unknown', "default-src 'none'; frame-ancestors 'none'", 'no-store'],
+    ['a page', '/healthz', "script-src 'self'", undefined],
+  ])('gives %s its own policy', async (_label, url, policy, cache) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.headers['content-security-policy']).toContain(policy);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
 });

@@ -25,8 +25,9 @@ export const CONTENT_SECURITY_POLICY = [
 /**
  * The standard security headers (the set helmet sends by default, less HSTS:
  * the browser suite and phones on the LAN use plain http; put HSTS on the
- * TLS proxy). Computed once and set on every answer: per-request header
- * middleware costs more than the day payload itself.
+ * TLS proxy), for pages, files and everything else outside `/api/`.
+ * Computed once and set on each answer: per-request header middleware costs
+ * more than the day payload itself.
  */
 export const SECURITY_HEADERS: Record<string, string> = {
   'content-security-policy': CONTENT_SECURITY_POLICY,
@@ -40,6 +41,24 @@ export const SECURITY_HEADERS: Record<string, string> = {
   'x-frame-options': 'SAMEORIGIN',
   'x-permitted-cross-domain-policies': 'none',
   'x-xss-protection': '0',
+};
+
+/**
+ * API answers are JSON, never a page: they need only the headers that still
+ * mean something for data (the set usual for REST answers), and a policy
+ * that lets nothing run or frame them should one be opened as a page. They
+ * are personal (a diary, a token), so no shared or browser cache may keep
+ * them; `Vary: Origin` because the CORS headers depend on it. Every request
+ * of the app carries these, so fewer headers is less work on each.
+ */
+export const API_HEADERS: Record<string, string> = {
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'cross-origin-resource-policy': 'same-site',
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'cache-control': 'no-store',
+  vary: 'Origin',
 };
 
 /** Images and clips are shown by the packaged app, whose pages live on another origin. */
@@ -65,11 +84,11 @@ export default fp(
         reply.headers(MEDIA_HEADERS);
         return done();
       }
-      reply.headers(SECURITY_HEADERS);
-      if (!url.startsWith('/api/')) return done();
-      // API answers are personal (a diary, a token): no shared or browser cache may keep them.
-      reply.header('cache-control', 'no-store');
-      reply.header('vary', 'Origin');
+      if (!url.startsWith('/api/')) {
+        reply.headers(SECURITY_HEADERS);
+        return done();
+      }
+      reply.headers(API_HEADERS);
       const origin = request.headers.origin;
       if (origin === undefined || !allowedOrigins.has(origin)) return done();
       reply.header('access-control-allow-origin', origin);
