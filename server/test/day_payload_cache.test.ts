@@ -174,26 +174,26 @@ describe.runIf(testDialects.includes('postgres'))('two server nodes on one Postg
 
 describe('the payload cache itself', () => {
   it('keeps the most recently used entries and never lets an older build replace a newer one', () => {
-    // Each entry below holds 2 × (12 + 2) = 28 bytes (key and body at two bytes a character): room for two.
+    // Each entry below holds 2 × 12 + 2 = 26 bytes (its key at two bytes a character, its body in UTF-8): room for two.
     const cache = new DayPayloadCache(60);
     cache.set(1, DAY, 5, 'a5');
     cache.set(2, DAY, 1, 'b1');
-    expect(cache.get(1, DAY, 5)?.body).toBe('a5'); // user 1 is now the newest used
+    expect(cache.get(1, DAY, 5)?.body.toString()).toBe('a5'); // user 1 is now the newest used
     cache.set(3, DAY, 1, 'c1'); // so user 2 goes
     expect(cache.get(2, DAY, 1)).toBeUndefined();
-    expect(cache.get(1, DAY, 5)?.body).toBe('a5');
+    expect(cache.get(1, DAY, 5)?.body.toString()).toBe('a5');
     // A load that read version 4 finishing after one that read 5.
     cache.set(1, DAY, 4, 'a4');
-    expect(cache.get(1, DAY, 5)?.body).toBe('a5');
+    expect(cache.get(1, DAY, 5)?.body.toString()).toBe('a5');
     expect(cache.get(1, DAY, 4)).toBeUndefined();
     expect(cache.get(1, '2024-03-02', 5)).toBeUndefined();
-    expect(new DayPayloadCache(0).set(1, DAY, 1, 'x').body).toBe('x');
+    expect(new DayPayloadCache(0).set(1, DAY, 1, 'x').body.toString()).toBe('x');
     expect(cache.size).toBe(2);
-    expect(cache.bytes).toBe(56);
+    expect(cache.bytes).toBe(52);
     // A compressed copy counts too: the oldest entry makes room for it.
     cache.encoded(cache.get(1, DAY, 5)!, 'gzip');
     expect(cache.size).toBe(1);
-    expect(cache.get(1, DAY, 5)?.body).toBe('a5');
+    expect(cache.get(1, DAY, 5)?.body.toString()).toBe('a5');
     expect(cache.bytes).toBe(cache.get(1, DAY, 5)!.bytes);
   });
 });

@@ -22,7 +22,7 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
 }
 
 /** A JSON answer compressed. A quick brotli level: answers are made per request, so speed beats the last few bytes. */
-export function encodeAnswer(payload: string, encoding: Encoding): Buffer {
+export function encodeAnswer(payload: string | Buffer, encoding: Encoding): Buffer {
   return encoding === 'br'
     ? brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(payload) } })
     : gzipSync(payload, { level: 6 });

@@ -12,11 +12,15 @@ declare module 'fastify' {
 export interface Kept {
   key: string;
   version: number;
-  /** The answer as sent without compression (the serialiser's own text: keeping it copies nothing). */
-  body: string;
+  /**
+   * The answer as sent without compression, in UTF-8: encoded once here, it
+   * goes to the socket as it is, where a text would be measured and encoded
+   * on every send.
+   */
+  body: Buffer;
   /** The same, compressed, made the first time a client asks for each. */
   encoded: Partial<Record<Encoding, Buffer>>;
-  /** What the entry holds in memory, about: its texts at two bytes a character, and its compressed copies. */
+  /** What the entry holds in memory, about: its key at two bytes a character, its body and its compressed copies. */
   bytes: number;
 }
 
@@ -57,9 +61,10 @@ export class DayPayloadCache {
    * Keeps an answer built at `version`, unless a newer one is kept already
    * (two loads may finish out of order), and gives it back for sending.
    */
-  set(userId: number, day: string, version: number, body: string): Kept {
+  set(userId: number, day: string, version: number, text: string): Kept {
     const key = `${userId}:${day}`;
-    const entry: Kept = { key, version, body, encoded: {}, bytes: 2 * (key.length + body.length) };
+    const body = Buffer.from(text);
+    const entry: Kept = { key, version, body, encoded: {}, bytes: 2 * key.length + body.length };
     if (entry.bytes > this.capacityBytes) return entry;
     const current = this.kept.get(key);
     if (current && current.version > version) return entry;
