@@ -1,5 +1,7 @@
-import { ResponseStream, Subject } from './response_stream';
-import { ApiResponse } from '@/api/api_response';
+import { LOADING_TEXT, publishCall, ResponseStream, Subject } from './response_stream';
+import { ApiResponse, Status } from '@/api/api_response';
+import { reportedCrashes } from '@/test/crash_reports';
+import { LatestRequest } from '@/utils/latest_request';
 
 describe('Subject', () => {
   it('broadcasts to current listeners only, without replay', () => {
@@ -67,5 +69,45 @@ describe('Subject', () => {
     }
     expect(seen).toEqual([5]);
     expect(uncaught).toHaveLength(1);
+  });
+});
+
+describe('publishCall', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const follow = <T>(stream: ResponseStream<T>) => {
+    const seen: string[] = [];
+    stream.listen((r) => seen.push(`${r.status} ${String(r.data ?? r.message)}`));
+    return seen;
+  };
+
+  it('publishes the load and its value, or its fault with the failure text', async () => {
+    const stream = new ResponseStream<number>();
+    const seen = follow(stream);
+    expect((await publishCall(stream, async () => 7)).data).toBe(7);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fault = new Error('offline');
+    const failed = await publishCall(
+      stream,
+      async () => {
+        throw fault;
+      },
+      { loading: 'saving', failed: 'not saved' },
+    );
+    expect(failed.status).toBe(Status.ERROR);
+    expect(seen).toEqual([`LOADING ${LOADING_TEXT}`, 'COMPLETED 7', 'LOADING saving', 'ERROR not saved']);
+    expect(reportedCrashes().exceptions).toEqual([fault]);
+  });
+
+  it('publishes no answer a newer request has overtaken, but still returns it', async () => {
+    const stream = new ResponseStream<string>();
+    const seen = follow(stream);
+    const latest = new LatestRequest();
+    let answerFirst = (_: string) => {};
+    const first = publishCall(stream, () => new Promise<string>((resolve) => (answerFirst = resolve)), { latest });
+    await publishCall(stream, async () => 'second', { latest });
+    answerFirst('first');
+    expect((await first).data).toBe('first');
+    expect(seen).toEqual([`LOADING ${LOADING_TEXT}`, `LOADING ${LOADING_TEXT}`, 'COMPLETED second']);
   });
 });

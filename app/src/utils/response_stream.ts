@@ -1,4 +1,6 @@
-import type { ApiResponse } from '@/api/api_response';
+import { ApiResponse } from '@/api/api_response';
+import { crashReports } from '@/platform/crash_reports';
+import type { LatestRequest } from '@/utils/latest_request';
 
 export type Listener<T> = (value: T) => void;
 
@@ -56,3 +58,38 @@ export class Subject<T> {
 
 /** A bloc's stream of results. */
 export class ResponseStream<T> extends Subject<ApiResponse<T>> {}
+
+/** The texts most loads publish with `LOADING` and `ERROR`. */
+export const LOADING_TEXT = 'Geting all food groups...';
+export const FAILED_TEXT = 'Failed to get all food groups...';
+
+export interface PublishOptions {
+  /** The load the user can outrun: an answer a newer request has overtaken is not published. */
+  latest?: LatestRequest;
+  loading?: string;
+  failed?: string;
+}
+
+/**
+ * A bloc's load: publishes `LOADING` on `stream`, awaits `call`, then publishes
+ * `COMPLETED` with its value or `ERROR` with `failed` (the fault logged and
+ * reported). Returns that final result, published or overtaken.
+ */
+export async function publishCall<T>(
+  stream: ResponseStream<T>,
+  call: () => Promise<T>,
+  { latest, loading = LOADING_TEXT, failed = FAILED_TEXT }: PublishOptions = {},
+): Promise<ApiResponse<T>> {
+  const current = latest?.begin();
+  stream.add(ApiResponse.loading(loading));
+  let result: ApiResponse<T>;
+  try {
+    result = ApiResponse.completed(await call());
+  } catch (error) {
+    console.error(error);
+    crashReports.captureException(error);
+    result = ApiResponse.error(failed);
+  }
+  if (!current || current()) stream.add(result);
+  return result;
+}

@@ -4,14 +4,10 @@ import { Env } from '@/env';
 import type { ActivityModel, AddNewActivityModel } from '@/models/activity/activity_model';
 import type { CategoriesModel } from '@/models/food/categories_model';
 import type { ActivityCalorieModel } from '@/models/home/home_screen_model';
-import { crashReports } from '@/platform/crash_reports';
 import { Repository } from '@/repositories/repository';
 import { LatestRequest } from '@/utils/latest_request';
-import { ResponseStream } from '@/utils/response_stream';
+import { publishCall, ResponseStream } from '@/utils/response_stream';
 import { formatAsYYYYMMDD } from '@/utils/utilities';
-
-const LOADING = 'Geting all food groups...';
-const FAILED = 'Failed to get all food groups...';
 
 /** The activities of one category, with the category they were asked for. */
 export interface GroupActivities {
@@ -43,30 +39,6 @@ export class AddActivityBloc {
     this.repository = repository;
   }
 
-  /**
-   * Publishes `LOADING`, runs `call`, then `COMPLETED` or `ERROR`, unless the stream
-   * has closed meanwhile; with `latest`, an answer a newer request has overtaken is
-   * not published either.
-   */
-  private async run<T>(
-    stream: ResponseStream<T>,
-    call: () => Promise<T>,
-    { latest, loading = LOADING, failed = FAILED }: { latest?: LatestRequest; loading?: string; failed?: string } = {},
-  ): Promise<ApiResponse<T>> {
-    const current = latest?.begin() ?? (() => true);
-    stream.add(ApiResponse.loading(loading));
-    let result: ApiResponse<T>;
-    try {
-      result = ApiResponse.completed(await call());
-    } catch (error) {
-      console.error(error);
-      crashReports.captureException(error);
-      result = ApiResponse.error(failed);
-    }
-    if (current()) stream.add(result);
-    return result;
-  }
-
   /** After a diary write: the day again, for every screen that shows it. */
   private async reloadDayAfter<T>(write: Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
     const result = await write;
@@ -75,12 +47,12 @@ export class AddActivityBloc {
   }
 
   getActivityCats(): Promise<ApiResponse<CategoriesModel[]>> {
-    return this.run(this.categoriesStream, () => this.repository.activityCategories(), { latest: this.categories });
+    return publishCall(this.categoriesStream, () => this.repository.activityCategories(), { latest: this.categories });
   }
 
   /** The activities of one category; only the answer for the category asked for last is published. */
   getActivityGroup(groupId: number): Promise<ApiResponse<GroupActivities>> {
-    return this.run(
+    return publishCall(
       this.groupActivitiesStream,
       async () => ({ groupId, activities: await this.repository.getActivityGroup(groupId) }),
       { latest: this.groups },
@@ -94,7 +66,7 @@ export class AddActivityBloc {
 
   /** Searches `text` as typed; only the newest query's answer is published. */
   search(text: string): Promise<ApiResponse<ActivityModel[]>> {
-    return this.run(this.searchStream, () => this.repository.activitySearch(text), { latest: this.searches });
+    return publishCall(this.searchStream, () => this.repository.activitySearch(text), { latest: this.searches });
   }
 
   /** Drops any search still in flight (the field was cleared, or the picker closed). */
@@ -105,14 +77,14 @@ export class AddActivityBloc {
   /** Logs `minutes` of the activity on `date` (the selected day unless given). */
   addNewActivityMethod(activityId: number, minutes: number, date: Date = Env.currentDate): Promise<ApiResponse<AddNewActivityModel>> {
     return this.reloadDayAfter(
-      this.run(this.addActivityStream, () => this.repository.addNewActivityToUserDiet(activityId, minutes, formatAsYYYYMMDD(date))),
+      publishCall(this.addActivityStream, () => this.repository.addNewActivityToUserDiet(activityId, minutes, formatAsYYYYMMDD(date))),
     );
   }
 
   /** Changes the minutes of the logged entry `detailId`, which stays on its own day. */
   updateActivity(detailId: number, activityId: number, minutes: number): Promise<ApiResponse<ActivityCalorieModel>> {
     return this.reloadDayAfter(
-      this.run(this.updateActivityStream, () =>
+      publishCall(this.updateActivityStream, () =>
         this.repository.updateActivity(detailId, activityId, minutes, formatAsYYYYMMDD(Env.currentDate)),
       ),
     );
@@ -120,7 +92,7 @@ export class AddActivityBloc {
 
   clearActivity(detailId: number): Promise<ApiResponse<void>> {
     return this.reloadDayAfter(
-      this.run(this.clearActivityStream, () => this.repository.clearActivity(detailId), {
+      publishCall(this.clearActivityStream, () => this.repository.clearActivity(detailId), {
         loading: `Removing activity ${detailId}...`,
         failed: 'Failed to remove activity...',
       }),
@@ -129,7 +101,7 @@ export class AddActivityBloc {
 
   /** Removes every activity of `day`. */
   clearAllActivityList(day: Date): Promise<ApiResponse<void>> {
-    return this.reloadDayAfter(this.run(this.clearAllStream, () => this.repository.clearAllActivityList(formatAsYYYYMMDD(day))));
+    return this.reloadDayAfter(publishCall(this.clearAllStream, () => this.repository.clearAllActivityList(formatAsYYYYMMDD(day))));
   }
 
   dispose(): void {

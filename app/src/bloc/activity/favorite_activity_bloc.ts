@@ -1,9 +1,8 @@
 import { ApiResponse } from '@/api/api_response';
 import type { ActivityModel } from '@/models/activity/activity_model';
-import { crashReports } from '@/platform/crash_reports';
 import { Repository } from '@/repositories/repository';
 import { LatestRequest } from '@/utils/latest_request';
-import { ResponseStream } from '@/utils/response_stream';
+import { publishCall, ResponseStream } from '@/utils/response_stream';
 
 /** A favourite toggle's outcome: the server's mark after it, when the answer says. */
 export interface ActivityFavoriteToggle {
@@ -22,28 +21,13 @@ export class FavoriteActivityBloc {
     this.repository = repository;
   }
 
-  private async run<T>(stream: ResponseStream<T>, call: () => Promise<T>, latest?: LatestRequest): Promise<ApiResponse<T>> {
-    const current = latest?.begin() ?? (() => true);
-    stream.add(ApiResponse.loading('Geting all food groups...'));
-    let result: ApiResponse<T>;
-    try {
-      result = ApiResponse.completed(await call());
-    } catch (error) {
-      console.error(error);
-      crashReports.captureException(error);
-      result = ApiResponse.error('Failed to get all food groups...');
-    }
-    if (current()) stream.add(result);
-    return result;
-  }
-
   /** Toggles the mark on one activity; the result names it, so each star follows its own call. */
   addFav(activityId: number): Promise<ApiResponse<ActivityFavoriteToggle>> {
-    return this.run(this.addFavStream, async () => ({ activityId, favorite: await this.repository.addActivityFav(activityId) }));
+    return publishCall(this.addFavStream, async () => ({ activityId, favorite: await this.repository.addActivityFav(activityId) }));
   }
 
   fav(): Promise<ApiResponse<ActivityModel[]>> {
-    return this.run(this.favoritesStream, () => this.repository.activityFav(), this.favourites);
+    return publishCall(this.favoritesStream, () => this.repository.activityFav(), { latest: this.favourites });
   }
 
   dispose(): void {

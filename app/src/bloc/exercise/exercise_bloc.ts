@@ -1,9 +1,8 @@
 import { ApiResponse } from '@/api/api_response';
 import type { ExerciseGroupListModel, ExerciseModel, ExerciseSingleModel } from '@/models/exercise/exercise_model';
-import { crashReports } from '@/platform/crash_reports';
 import { Repository } from '@/repositories/repository';
 import { LatestRequest } from '@/utils/latest_request';
-import { ResponseStream } from '@/utils/response_stream';
+import { publishCall, ResponseStream } from '@/utils/response_stream';
 
 /**
  * The exercise screens' bloc: the categories, one exercise with its movements, and
@@ -26,31 +25,20 @@ export class ExerciseBloc {
     this.repository = repository;
   }
 
-  private async run<T>(stream: ResponseStream<T>, latest: LatestRequest, call: () => Promise<T>, loading: string, failed: string): Promise<ApiResponse<T>> {
-    const current = latest.begin();
-    stream.add(ApiResponse.loading(loading));
-    let result: ApiResponse<T>;
-    try {
-      result = ApiResponse.completed(await call());
-    } catch (error) {
-      console.error(error);
-      crashReports.captureException(error);
-      result = ApiResponse.error(failed);
-    }
-    if (current()) stream.add(result);
-    return result;
-  }
-
   getExercises(): Promise<ApiResponse<ExerciseModel[]>> {
-    return this.run(this.exercisesStream, this.exercises, () => this.repository.getExercises(), 'message', 'message');
+    return publishCall(this.exercisesStream, () => this.repository.getExercises(), { latest: this.exercises, loading: 'message', failed: 'message' });
   }
 
   getExerciseSinglePage(exerciseId: number): Promise<ApiResponse<ExerciseSingleModel>> {
-    return this.run(this.exerciseSingleStream, this.singles, () => this.repository.getExerciseSingles(exerciseId), 'message', 'message');
+    return publishCall(this.exerciseSingleStream, () => this.repository.getExerciseSingles(exerciseId), {
+      latest: this.singles,
+      loading: 'message',
+      failed: 'message',
+    });
   }
 
   search(text: string): Promise<ApiResponse<ExerciseGroupListModel[]>> {
-    return this.run(this.exerciseSearchStream, this.searches, () => this.repository.excerciseSearch(text), 'Geting all food groups...', 'Failed to get all food groups...');
+    return publishCall(this.exerciseSearchStream, () => this.repository.excerciseSearch(text), { latest: this.searches });
   }
 
   /** Drops every answer still on its way (the search field was cleared). */

@@ -5,15 +5,11 @@ import type { AddOrUpdateFoodResponseModel } from '@/models/food/add_or_update_f
 import type { CategoriesModel } from '@/models/food/categories_model';
 import type { FoodModel } from '@/models/food/food_model';
 import type { DietDetailsModel } from '@/models/home/home_screen_model';
-import { crashReports } from '@/platform/crash_reports';
 import { Repository } from '@/repositories/repository';
 import { readAmount } from '@/utils/home/dashboard_figures';
 import { LatestRequest } from '@/utils/latest_request';
-import { ResponseStream } from '@/utils/response_stream';
+import { publishCall, ResponseStream } from '@/utils/response_stream';
 import { formatAsYYYYMMDD, toEnglishDigits } from '@/utils/utilities';
-
-const LOADING = 'Geting all food groups...';
-const FAILED = 'Failed to get all food groups...';
 
 /** The foods of one group, with the group they were asked for. */
 export interface GroupFoods {
@@ -63,36 +59,13 @@ export class AddFoodBloc {
     this.repository = repository;
   }
 
-  /**
-   * Publishes `LOADING`, runs `call`, then `COMPLETED` or `ERROR`; with `latest`, an
-   * answer that a newer request has overtaken is neither published nor acted on.
-   */
-  private async run<T>(
-    stream: ResponseStream<T>,
-    call: () => Promise<T>,
-    { latest, loading = LOADING, failed = FAILED }: { latest?: LatestRequest; loading?: string; failed?: string } = {},
-  ): Promise<ApiResponse<T>> {
-    const current = latest?.begin() ?? (() => true);
-    stream.add(ApiResponse.loading(loading));
-    let result: ApiResponse<T>;
-    try {
-      result = ApiResponse.completed(await call());
-    } catch (error) {
-      console.error(error);
-      crashReports.captureException(error);
-      result = ApiResponse.error(failed);
-    }
-    if (current()) stream.add(result);
-    return result;
-  }
-
   foodCategories(): Promise<ApiResponse<CategoriesModel[]>> {
-    return this.run(this.categoriesStream, () => this.repository.foodCategories(), { latest: this.categories });
+    return publishCall(this.categoriesStream, () => this.repository.foodCategories(), { latest: this.categories });
   }
 
   /** The foods of one group; only the answer for the group asked for last is published. */
   getFoodGroups(groupId: number): Promise<ApiResponse<GroupFoods>> {
-    return this.run(
+    return publishCall(
       this.groupFoodsStream,
       async () => ({ groupId, foods: await this.repository.getFoodGroup(groupId) }),
       { latest: this.groups },
@@ -107,7 +80,7 @@ export class AddFoodBloc {
   /** Searches `text` as typed; only the newest query's answer is published. */
   search(text: string): Promise<ApiResponse<FoodModel[]>> {
     this.lastSearchText = text;
-    return this.run(this.searchStream, () => this.repository.foodSearch(text), { latest: this.searches });
+    return publishCall(this.searchStream, () => this.repository.foodSearch(text), { latest: this.searches });
   }
 
   /** Drops any search still in flight (the field was cleared). */
@@ -118,16 +91,16 @@ export class AddFoodBloc {
 
   /** The foods this user logged most recently at `meal`. */
   recentFoods(meal: string): Promise<ApiResponse<FoodModel[]>> {
-    return this.run(this.recentFoodsStream, () => this.repository.foodSearch('', meal), { latest: this.recent });
+    return publishCall(this.recentFoodsStream, () => this.repository.foodSearch('', meal), { latest: this.recent });
   }
 
   fav(): Promise<ApiResponse<FoodModel[]>> {
-    return this.run(this.favoritesStream, () => this.repository.foodFav(), { latest: this.favourites });
+    return publishCall(this.favoritesStream, () => this.repository.foodFav(), { latest: this.favourites });
   }
 
   /** Toggles the mark on one food; the result names the food, so each star follows its own call. */
   addFav(foodId: number): Promise<ApiResponse<FavoriteToggle>> {
-    return this.run(this.addFavStream, async () => ({ foodId, favorite: await this.repository.addFoodFav(foodId) }));
+    return publishCall(this.addFavStream, async () => ({ foodId, favorite: await this.repository.addFoodFav(foodId) }));
   }
 
   /**
@@ -135,7 +108,7 @@ export class AddFoodBloc {
    * On success the day's eaten calories grow at once and the dashboard reloads the day.
    */
   async addFood(amount: string, calorieId: string, meal: string, date: Date = Env.currentDate): Promise<ApiResponse<AddOrUpdateFoodResponseModel>> {
-    const result = await this.run(this.addFoodStream, async () => {
+    const result = await publishCall(this.addFoodStream, async () => {
       const entry = await this.repository.addFood(toEnglishDigits(amount), calorieIdOf(calorieId), meal, formatAsYYYYMMDD(date));
       // Only while the held payload is of the logged day, or another day's total would grow.
       if (formatAsYYYYMMDD(Env.currentDate) === formatAsYYYYMMDD(date)) {
@@ -153,7 +126,7 @@ export class AddFoodBloc {
    * dialog closed before the answer still leaves the lists right.
    */
   async updateFood(detailId: number, calorieId: number, meal: string, amount: string, date: Date = Env.currentDate): Promise<ApiResponse<AddOrUpdateFoodResponseModel>> {
-    const result = await this.run(
+    const result = await publishCall(
       this.updateFoodStream,
       () => this.repository.updateFood(detailId, meal, calorieId, toEnglishDigits(amount), formatAsYYYYMMDD(date)),
       { loading: 'Updating food...', failed: 'Failed to update food...' },
@@ -164,19 +137,19 @@ export class AddFoodBloc {
 
   /** Removes one logged food of `date`; the dashboard reloads the day once it has gone. */
   async clearFood(detailId: number, date: Date = Env.currentDate): Promise<ApiResponse<void>> {
-    const result = await this.run(this.clearFoodStream, () => this.repository.clearFood(detailId, formatAsYYYYMMDD(date)));
+    const result = await publishCall(this.clearFoodStream, () => this.repository.clearFood(detailId, formatAsYYYYMMDD(date)));
     if (result.status === Status.COMPLETED) fetchDashboardScreenSubject.add();
     return result;
   }
 
   /** Removes every food of `meal` on `day` (`yyyy-MM-dd`). */
   clearAllFoodList(meal: string, day: string): Promise<ApiResponse<void>> {
-    return this.run(this.clearAllStream, () => this.repository.clearAllFoodList(meal, day));
+    return publishCall(this.clearAllStream, () => this.repository.clearAllFoodList(meal, day));
   }
 
   /** Logs on `to` the foods of `meal` logged on `from`; the result holds the new entries. */
   async copyMeal(meal: string, from: Date, to: Date): Promise<ApiResponse<DietDetailsModel[]>> {
-    const result = await this.run(
+    const result = await publishCall(
       this.copyMealStream,
       () => this.repository.copyMeal(meal, formatAsYYYYMMDD(from), formatAsYYYYMMDD(to)),
       { loading: 'Copying meal...', failed: 'Failed to copy meal...' },

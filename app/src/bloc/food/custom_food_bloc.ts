@@ -1,9 +1,8 @@
 import { ApiResponse } from '@/api/api_response';
 import type { FoodCustomsModel } from '@/models/food/food_model';
-import { crashReports } from '@/platform/crash_reports';
 import { Repository, type CustomFoodFields } from '@/repositories/repository';
 import { LatestRequest } from '@/utils/latest_request';
-import { ResponseStream } from '@/utils/response_stream';
+import { publishCall, ResponseStream } from '@/utils/response_stream';
 
 /**
  * The user's own foods: the list, and creating or changing one (the server answers
@@ -20,52 +19,19 @@ export class CustomFoodBloc {
     this.repository = repository;
   }
 
-  private async run(
-    stream: ResponseStream<FoodCustomsModel[]>,
-    call: () => Promise<FoodCustomsModel[]>,
-    loading: string,
-    failed: string,
-    current: () => boolean = () => true,
-  ): Promise<ApiResponse<FoodCustomsModel[]>> {
-    stream.add(ApiResponse.loading(loading));
-    let result: ApiResponse<FoodCustomsModel[]>;
-    try {
-      result = ApiResponse.completed(await call());
-    } catch (error) {
-      console.error(error);
-      crashReports.captureException(error);
-      result = ApiResponse.error(failed);
-    }
-    if (current()) stream.add(result);
-    return result;
-  }
-
   getCustomFood(): Promise<ApiResponse<FoodCustomsModel[]>> {
-    return this.run(
-      this.customFoodsStream,
-      () => this.repository.getCustomFood(),
-      'Geting all food groups...',
-      'Failed to get all food groups...',
-      this.lists.begin(),
-    );
+    return publishCall(this.customFoodsStream, () => this.repository.getCustomFood(), { latest: this.lists });
   }
 
   addCustomFood(food: CustomFoodFields): Promise<ApiResponse<FoodCustomsModel[]>> {
-    return this.run(
-      this.addCustomFoodStream,
-      () => this.repository.addCustomFood(food),
-      'Geting all food groups...',
-      'Failed to get all food groups...',
-    );
+    return publishCall(this.addCustomFoodStream, () => this.repository.addCustomFood(food));
   }
 
   updateCustomFood(id: number, food: CustomFoodFields): Promise<ApiResponse<FoodCustomsModel[]>> {
-    return this.run(
-      this.updateCustomFoodStream,
-      () => this.repository.updateCustomFood(id, food),
-      'updateCustomFood...',
-      'Failed to updateCustomFood...',
-    );
+    return publishCall(this.updateCustomFoodStream, () => this.repository.updateCustomFood(id, food), {
+      loading: 'updateCustomFood...',
+      failed: 'Failed to updateCustomFood...',
+    });
   }
 
   dispose(): void {

@@ -1,9 +1,8 @@
-import { ApiResponse } from '@/api/api_response';
+import type { ApiResponse } from '@/api/api_response';
 import { Env } from '@/env';
 import type { FoodWidgetsChartModel } from '@/models/home/food_widgets_chart_model';
-import { crashReports } from '@/platform/crash_reports';
 import { Repository } from '@/repositories/repository';
-import { ResponseStream } from '@/utils/response_stream';
+import { publishCall, ResponseStream } from '@/utils/response_stream';
 import { formatYMMDD } from '@/utils/utilities';
 import type { ShareType } from '@/models/home/share_type';
 
@@ -14,35 +13,16 @@ export class FoodsBloc {
   readonly shareStream = new ResponseStream<string>();
 
   /** Loads the recent days' eaten figures into `Env.dietCalendar`; completes after its last value. */
-  async foodWidgetsChart(): Promise<ApiResponse<FoodWidgetsChartModel[]>> {
-    this.dietCalendar.add(ApiResponse.loading('Geting all food groups...'));
-    let result: ApiResponse<FoodWidgetsChartModel[]>;
-    try {
+  foodWidgetsChart(): Promise<ApiResponse<FoodWidgetsChartModel[]>> {
+    return publishCall(this.dietCalendar, async () => {
       const days = await this.repository.foodWidgetsChart();
       Env.dietCalendar = days;
-      result = ApiResponse.completed(days);
-    } catch (error) {
-      result = ApiResponse.error('Failed to get all food groups...');
-      console.error(error);
-      crashReports.captureException(error);
-    }
-    this.dietCalendar.add(result);
-    return result;
+      return days;
+    });
   }
 
   /** Asks for a link to one meal of `date`; the link (possibly empty) on `shareStream`. */
-  async shareFood(type: ShareType, meal: string, date: Date): Promise<ApiResponse<string>> {
-    this.shareStream.add(ApiResponse.loading('Geting all food groups...'));
-    let result: ApiResponse<string>;
-    try {
-      const link = await this.repository.shareFood(type, meal, formatYMMDD(date));
-      result = ApiResponse.completed(link ?? '');
-    } catch (error) {
-      result = ApiResponse.error('Failed to get all food groups...');
-      console.error(error);
-      crashReports.captureException(error);
-    }
-    this.shareStream.add(result);
-    return result;
+  shareFood(type: ShareType, meal: string, date: Date): Promise<ApiResponse<string>> {
+    return publishCall(this.shareStream, async () => (await this.repository.shareFood(type, meal, formatYMMDD(date))) ?? '');
   }
 }

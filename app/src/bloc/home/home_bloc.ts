@@ -8,7 +8,7 @@ import { Repository } from '@/repositories/repository';
 import { SettingsKeys } from '@/storage/settings_box';
 import { LatestRequest } from '@/utils/latest_request';
 import { LocalNotificationManager } from '@/utils/local_notification';
-import { ResponseStream } from '@/utils/response_stream';
+import { publishCall, ResponseStream } from '@/utils/response_stream';
 import { formatAsYYYYMMDD, formatYMMDD } from '@/utils/utilities';
 
 /**
@@ -50,17 +50,8 @@ export class HomeScreenBloc {
   }
 
   /** Loads the dashboard banners; results on `bannersStream`. */
-  async getMainBanners(): Promise<ApiResponse<BannerData[]>> {
-    this.bannersStream.add(ApiResponse.loading('message'));
-    let result: ApiResponse<BannerData[]>;
-    try {
-      result = ApiResponse.completed(await this.repository.getMainBanners());
-    } catch (error) {
-      result = ApiResponse.error('message');
-      crashReports.captureException(error);
-    }
-    this.bannersStream.add(result);
-    return result;
+  getMainBanners(): Promise<ApiResponse<BannerData[]>> {
+    return publishCall(this.bannersStream, () => this.repository.getMainBanners(), { loading: 'message', failed: 'message' });
   }
 
   /**

@@ -2,10 +2,9 @@ import { ApiResponse } from '@/api/api_response';
 import type { RecipeCategoriesModel } from '@/models/recipe/recipe_categories_model';
 import type { RecipeGroupListModel } from '@/models/recipe/recipe_group_list_model';
 import type { RecipeSinglePageModel } from '@/models/recipe/recipe_single_page_model';
-import { crashReports } from '@/platform/crash_reports';
 import { Repository } from '@/repositories/repository';
 import { LatestRequest } from '@/utils/latest_request';
-import { ResponseStream } from '@/utils/response_stream';
+import { publishCall, ResponseStream } from '@/utils/response_stream';
 
 const MESSAGE = 'message';
 
@@ -25,31 +24,16 @@ export class RecipeBloc {
     this.repository = repository;
   }
 
-  private async run<T>(stream: ResponseStream<T>, latest: LatestRequest, call: () => Promise<T>): Promise<ApiResponse<T>> {
-    const current = latest.begin();
-    stream.add(ApiResponse.loading(MESSAGE));
-    let result: ApiResponse<T>;
-    try {
-      result = ApiResponse.completed(await call());
-    } catch (error) {
-      console.error(error);
-      crashReports.captureException(error);
-      result = ApiResponse.error(MESSAGE);
-    }
-    if (current()) stream.add(result);
-    return result;
-  }
-
   getRecipeCategories(): Promise<ApiResponse<RecipeCategoriesModel[]>> {
-    return this.run(this.recipeCategoriesStream, this.categories, () => this.repository.getRecipeCategories());
+    return publishCall(this.recipeCategoriesStream, () => this.repository.getRecipeCategories(), { latest: this.categories, loading: MESSAGE, failed: MESSAGE });
   }
 
   getRecipeGroupList(categoryId: number): Promise<ApiResponse<RecipeGroupListModel[]>> {
-    return this.run(this.groupListStream, this.groupList, () => this.repository.getRecipeGroupList(categoryId));
+    return publishCall(this.groupListStream, () => this.repository.getRecipeGroupList(categoryId), { latest: this.groupList, loading: MESSAGE, failed: MESSAGE });
   }
 
   getRecipeSinglePage(recipeId: number): Promise<ApiResponse<RecipeSinglePageModel>> {
-    return this.run(this.singlePageStream, this.singlePage, () => this.repository.getRecipeSinglePage(recipeId));
+    return publishCall(this.singlePageStream, () => this.repository.getRecipeSinglePage(recipeId), { latest: this.singlePage, loading: MESSAGE, failed: MESSAGE });
   }
 
   /** Answers still out are dropped: the screen has closed. */
