@@ -4,6 +4,7 @@ import { FaqModel } from '../../app/src/models/faq/faq_model';
 import { AddOrUpdateFoodResponseModel } from '../../app/src/models/food/add_or_update_food_response_model';
 import { CategoriesModel } from '../../app/src/models/food/categories_model';
 import { FoodCustomsModel, FoodModel } from '../../app/src/models/food/food_model';
+import { CUSTOM_FOOD_UNITS as OFFERED_UNITS } from '../../app/src/views/pages/food/custom_food_units';
 import { BannerModel } from '../../app/src/models/home/banner_model';
 import { FoodWidgetsChartModel } from '../../app/src/models/home/food_widgets_chart_model';
 import { ActivityCalorieModel, DietDetailsModel, HomeScreenModel, WaterModel } from '../../app/src/models/home/home_screen_model';
@@ -15,6 +16,7 @@ import { WeightTargetModel } from '../../app/src/models/target/weight_target_mod
 import type { App } from '../src/app.js';
 import { insertDiaryEntry } from '../src/db/repositories/diary.js';
 import { seed } from '../src/db/seed/index.js';
+import { CUSTOM_FOOD_UNITS } from '../src/routes/food/custom_units.js';
 import { buildTestApp, postForm, signIn, signInWithDiet, TestClock, testDialects, type SignedIn } from './helpers.js';
 
 // 2024-03-01T08:00Z is 11:30 on 2024-03-01 in Tehran.
@@ -421,4 +423,8 @@ describe.each(testDialects)('day, diary and content answers read by the app (%s)
     expect(res.statusCode, JSON.stringify(res.json())).toBe(200);
     check(res.json());
   });
+});
+
+it('takes every unit the app offers for a food of the user, and only those', () => {
+  expect([...OFFERED_UNITS]).toEqual([...CUSTOM_FOOD_UNITS]);
 });

@@ -2,7 +2,8 @@ import { normaliseText } from '../../domain/normalise.js';
 
 /**
  * The units a custom food may be measured in: the app's list, spelt as the
- * app sends them ("پرس" is in it twice).
+ * app sends them ("پرس" is in it twice). The contract tests hold the two
+ * lists equal.
  */
 export const CUSTOM_FOOD_UNITS = [
   'گرم',
