@@ -63,7 +63,9 @@ export class DayPayloadCache {
    */
   set(userId: number, day: string, version: number, text: string): Kept {
     const key = `${userId}:${day}`;
-    const body = Buffer.from(text);
+    // A buffer of its own: a slice of Node's shared pool would hold the whole pool while kept.
+    const body = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
+    body.write(text);
     const entry: Kept = { key, version, body, encoded: {}, bytes: 2 * key.length + body.length };
     if (entry.bytes > this.capacityBytes) return entry;
     const current = this.kept.get(key);
