@@ -37,8 +37,8 @@ const SERVER_NODE_OPTIONS = ['--enable-source-maps'];
 
 interface Round {
   rps: number;
+  /** Latency percentiles and mean, ms, from every answer's own time (see `round`). */
   p50: number;
-  /** Mean latency, ms: unlike the percentiles, not rounded to whole milliseconds. */
   mean: number;
   p99: number;
   rssMb: number;
@@ -86,24 +86,43 @@ function rssMb(pid: number): number {
   }
 }
 
-/** One autocannon run, with the server's largest RSS seen while it ran. */
-function load(address: string, target: Target, headers: Record<string, string>, connections: number, duration: number) {
-  if (typeof target === 'string') return autocannon({ url: `${address}${target}`, connections, duration, headers });
-  return autocannon({
-    url: address,
-    connections,
-    duration,
-    headers,
-    requests: [{ method: 'GET', setupRequest: (request) => ({ ...request, path: target() }) }],
+/** One autocannon run; `onAnswer` hears each answer's status and time (ms). */
+function load(
+  address: string,
+  target: Target,
+  headers: Record<string, string>,
+  connections: number,
+  duration: number,
+  onAnswer: (status: number, ms: number) => void,
+): Promise<autocannon.Result> {
+  const options: autocannon.Options =
+    typeof target === 'string'
+      ? { url: `${address}${target}`, connections, duration, headers }
+      : { url: address, connections, duration, headers, requests: [{ method: 'GET', setupRequest: (request) => ({ ...request, path: target() }) }] };
+  return new Promise((resolve, reject) => {
+    const run = autocannon(options, (error: unknown, result: autocannon.Result) => (error ? reject(error as Error) : resolve(result)));
+    run.on('response', (_client, status, _bytes, ms) => onAnswer(status, ms));
   });
+}
+
+/** The value below which `share` of the sorted `values` fall. */
+function percentile(sorted: number[], share: number): number {
+  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!;
 }
 
 async function round(address: string, target: Target, headers: Record<string, string>, connections: number, pid: number): Promise<Round> {
   let peak = 0;
   const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 100);
+  // Every successful answer's time as measured: the load generator's own
+  // percentiles come in whole milliseconds, rounded down, so 5.9 ms would read as 5.
+  const times: number[] = [];
   try {
-    const load_ = await load(address, target, headers, connections, SECONDS);
-    return { rps: load_.requests.average, p50: load_.latency.p50, mean: load_.latency.mean, p99: load_.latency.p99, rssMb: peak, non2xx: load_.non2xx };
+    const load_ = await load(address, target, headers, connections, SECONDS, (status, ms) => {
+      if (status >= 200 && status < 300) times.push(ms);
+    });
+    times.sort((a, b) => a - b);
+    const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
+    return { rps: load_.requests.average, p50: percentile(times, 0.5), mean, p99: percentile(times, 0.99), rssMb: peak, non2xx: load_.non2xx };
   } finally {
     clearInterval(sampler);
   }
@@ -148,7 +167,7 @@ async function measureAll(subjects: Subject[]): Promise<void> {
     const probe = await fetch(`${s.server.ready.address}${typeof s.target === 'string' ? s.target : s.target()}`, { headers: s.server.headers });
     await probe.arrayBuffer();
     s.status = probe.status;
-    await load(s.server.ready.address, s.target, s.server.headers, CONNECTIONS, 1);
+    await load(s.server.ready.address, s.target, s.server.headers, CONNECTIONS, 1, () => {});
   }
   for (let r = 0; r < ROUNDS; r++) {
     for (const s of others) {
@@ -212,7 +231,7 @@ async function main(): Promise<void> {
       `autocannon, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s after a 1 s warm-up, then one round at ${WIDE_CONNECTIONS};\n` +
       `the rows take their rounds in turn, each right after a round of the bare route; figures are min / median / max of the rounds,\n` +
       `a ratio compares a round with that bare round;\n` +
-      `p99 is measured under that same load, in whole milliseconds (the load generator's resolution).\n` +
+      `p99 is measured under that same load, from every answer's own time.\n` +
       `"kept": the same user and day each request, answered from the payloads the server keeps;\n` +
       `"built": a different day each request, over more days than the server keeps, so every answer is built anew.\n`,
   );
@@ -265,9 +284,8 @@ async function main(): Promise<void> {
   // What the machine itself adds: the bare route's own p99 in the same run.
   console.log(`bare route p99 under ${CONNECTIONS} connections, median of its rounds: ${medianOf(bare!, 'p99').toFixed(2)} ms`);
   const flat = (large: Figures, small: Figures, key: 'p50' | 'mean') => medianOf(large, key) / Math.max(0.001, medianOf(small, key));
-  // The mean carries the comparison: p50 comes in whole milliseconds, so 1 ms against 2 ms reads as 2.00.
   console.log(`latency 1M / 1k, mean: kept ${flat(kept1m!, kept1k!, 'mean').toFixed(2)}, built ${flat(built1m!, built1k!, 'mean').toFixed(2)}   (goal ≤ 1.3)`);
-  console.log(`latency 1M / 1k, p50 in whole ms: kept ${flat(kept1m!, kept1k!, 'p50').toFixed(2)}, built ${flat(built1m!, built1k!, 'p50').toFixed(2)}`);
+  console.log(`latency 1M / 1k, p50: kept ${flat(kept1m!, kept1k!, 'p50').toFixed(2)}, built ${flat(built1m!, built1k!, 'p50').toFixed(2)}`);
   if (!pgUrl) console.log('PostgreSQL: set BENCH_DATABASE_URL (or TEST_DATABASE_URL) to measure it beside');
 }
 
