@@ -149,6 +149,7 @@ async function start(mode: string, total: number, kept: number, dialect: string)
   const token = dialect === 'postgres' ? await fillPostgres(store, config.tokenHashKey) : fill(store, total, config.tokenHashKey);
   const fillMs = performance.now() - started;
   const app = await buildApp(config, { store });
+  // Outside /api/, where every route needs a user: so it carries the page headers, a few more than an API answer's.
   app.get('/bench/noop', async () => ({ status: 'success', data: { ok: true } }));
   app.get('/api/v1/bench/signed', async () => ({ status: 'success', data: { ok: true } }));
   // The way the hot routes read: one statement prepared once.
