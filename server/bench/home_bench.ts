@@ -105,7 +105,7 @@ function load(
   });
 }
 
-/** The value below which `share` of the sorted `values` fall. */
+/** The value below which `share` of the `sorted` values fall. */
 function percentile(sorted: number[], share: number): number {
   return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!;
 }
