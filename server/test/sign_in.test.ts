@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { TokenHashes } from '../src/plugins/auth.js';
+import type { TokenUser } from '../src/db/repositories/access_tokens.js';
+import { TokenHashes, TokenLookups } from '../src/plugins/auth.js';
 import { INVITES_PER_ADDRESS } from '../src/routes/user/invite.js';
 import type { MemoryOutboxSms } from '../src/sms/index.js';
 import { answerQuestionnaire, buildTestApp, formBody, postForm, signIn, signInWithDiet, TestClock, testDialects } from './helpers.js';
@@ -259,6 +260,26 @@ describe.each(testDialects)('sign-in (%s)', (dialect) => {
     await app.db.deleteFrom('access_tokens').execute();
     expect((await weights(tablet.token)).statusCode).toBe(401);
   });
+
+  it('requests that come in together each get their own user, or 401', async () => {
+    app = await buildTestApp({ dialect });
+    const users: { token: string; weight: number }[] = [];
+    for (const [n, weight] of ['61.0', '72.0', '83.0'].entries()) {
+      const user = await signIn(app, `0912000000${n}`);
+      await answerQuestionnaire(app, user.token, { weight });
+      users.push({ token: user.token, weight: Number(weight) });
+    }
+    // More than one lookup's worth at once, the users interleaved with tokens the store never made.
+    const callers = Array.from({ length: 70 }, (_, i) => (i % 7 === 6 ? { token: `unknown${'x'.repeat(30)}${i}`, weight: undefined } : users[i % 3]!));
+    const answers = await Promise.all(
+      callers.map((caller) => app.inject({ method: 'GET', url: '/api/v1/widgets/weights', headers: { authorization: `Bearer ${caller.token}` } })),
+    );
+    answers.forEach((res, i) => {
+      const { weight } = callers[i]!;
+      if (weight === undefined) expect(res.statusCode, `caller ${i}`).toBe(401);
+      else expect(res.json().data.map((w: { weight: number }) => w.weight), `caller ${i}`).toEqual([weight]);
+    });
+  });
 });
 
 describe('remembered token hashes', () => {
@@ -285,5 +306,40 @@ describe('remembered token hashes', () => {
     hashes.settle('c', 'h(c)', false);
     hashes.of('c');
     expect(hashed, 'a refused token is hashed anew').toBe(2);
+  });
+});
+
+describe('token lookups made together', () => {
+  const user = (tokenHash: string): TokenUser => ({ token_hash: tokenHash, id: tokenHash.length, mobile: '09120000000', data_version: 1 });
+  const settled = (tokenHash: string, lookups: TokenLookups) =>
+    new Promise((resolve) => lookups.add({ tokenHash, answer: (found) => resolve(found?.id ?? 'none'), fail: (error) => resolve(error.message) }));
+
+  it('looks up the tokens asked for in one turn with one call, 64 at most, and answers each its own', async () => {
+    const calls: string[][] = [];
+    const lookups = new TokenLookups((hashes) => {
+      calls.push(hashes);
+      return hashes.filter((hash) => hash !== 'gone').map(user);
+    });
+    const hashes = ['a', 'bb', 'gone', 'bb', ...Array.from({ length: 66 }, () => 'ccc')];
+    const answers = await Promise.all(hashes.map((hash) => settled(hash, lookups)));
+    expect(answers.slice(0, 5)).toEqual([1, 2, 'none', 2, 3]);
+    expect(calls.map((call) => call.length)).toEqual([64, 6]);
+
+    await settled('a', lookups);
+    expect(calls, 'a later turn makes its own call').toHaveLength(3);
+  });
+
+  it('fails every request of a lookup that throws or rejects, and the next turn tries again', async () => {
+    let failure: 'throw' | 'reject' | undefined = 'throw';
+    const lookups = new TokenLookups((hashes) => {
+      if (failure === 'throw') throw new Error('disk I/O error');
+      if (failure === 'reject') return Promise.reject(new Error('connection refused'));
+      return Promise.resolve(hashes.map(user));
+    });
+    expect(await Promise.all([settled('a', lookups), settled('b', lookups)])).toEqual(['disk I/O error', 'disk I/O error']);
+    failure = 'reject';
+    expect(await Promise.all([settled('a', lookups), settled('b', lookups)])).toEqual(['connection refused', 'connection refused']);
+    failure = undefined;
+    expect(await settled('bb', lookups)).toBe(2);
   });
 });

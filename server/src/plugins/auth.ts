@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import fp from 'fastify-plugin';
-import { findTokenUser, type TokenUser } from '../db/repositories/access_tokens.js';
+import { findTokenUsers, TOKENS_PER_LOOKUP, type TokenUser } from '../db/repositories/access_tokens.js';
 import { hashKey, keyedHash } from '../domain/secrets.js';
 import { UnauthorizedError } from './errors.js';
 
@@ -66,6 +66,57 @@ export class TokenHashes {
   }
 }
 
+interface Waiting {
+  tokenHash: string;
+  /** The token's user, or undefined for a token that is not live. */
+  answer: (user: TokenUser | undefined) => void;
+  fail: (error: Error) => void;
+}
+
+/**
+ * Token lookups made together. The requests read in one turn of the event
+ * loop ask in turn, and their tokens are looked up at the end of that turn's
+ * reading (`setImmediate`) in one statement: under load a process serves
+ * many signed-in requests for each read of the store, and a lone request
+ * waits only for the turn to end. Every lookup starts after its request came
+ * in, so it sees every write answered before it, on any node.
+ */
+export class TokenLookups {
+  private waiting: Waiting[] = [];
+
+  constructor(private readonly lookUp: (tokenHashes: string[]) => TokenUser[] | Promise<TokenUser[]>) {}
+
+  add(waiting: Waiting): void {
+    if (this.waiting.push(waiting) === 1) setImmediate(this.run);
+  }
+
+  private readonly run = () => {
+    const all = this.waiting;
+    this.waiting = [];
+    for (let i = 0; i < all.length; i += TOKENS_PER_LOOKUP) this.lookUpPart(all.slice(i, i + TOKENS_PER_LOOKUP));
+  };
+
+  private lookUpPart(part: Waiting[]): void {
+    const failAll = (error: Error) => {
+      for (const waiting of part) waiting.fail(error);
+    };
+    let found: TokenUser[] | Promise<TokenUser[]>;
+    try {
+      found = this.lookUp(part.map((waiting) => waiting.tokenHash));
+    } catch (error) {
+      // A store that cannot be read (full, locked, gone) fails the requests as any other read would.
+      return failAll(error as Error);
+    }
+    if (found instanceof Promise) found.then((users) => answerAll(part, users), failAll);
+    else answerAll(part, found);
+  }
+}
+
+function answerAll(part: Waiting[], users: TokenUser[]): void {
+  const byHash = new Map(users.map((user) => [user.token_hash, user]));
+  for (const waiting of part) waiting.answer(byHash.get(waiting.tokenHash));
+}
+
 /**
  * Resolves `Authorization: Bearer <token>` on API requests to `request.user`.
  * A missing, malformed, unknown or expired token leaves it null; routes that
@@ -76,6 +127,7 @@ export default fp(
     const key = hashKey(opts.tokenHashKey);
     const hashToken = (token: string) => keyedHash(key, token);
     const remembered = new TokenHashes(hashToken);
+    const lookups = new TokenLookups((tokenHashes) => findTokenUsers(app.db, tokenHashes, opts.now()));
     app.decorate('hashToken', hashToken);
     app.decorateRequest('user', null);
 
@@ -88,20 +140,15 @@ export default fp(
       if (!match) return done();
       const token = match[1]!;
       const tokenHash = remembered.of(token);
-      const signIn = (user: TokenUser | undefined) => {
-        remembered.settle(token, tokenHash, user !== undefined);
-        if (user) request.user = { id: user.id, mobile: user.mobile, dataVersion: Number(user.data_version) };
-        done();
-      };
-      let found: ReturnType<typeof findTokenUser>;
-      try {
-        found = findTokenUser(app.db, tokenHash, opts.now());
-      } catch (error) {
-        // A store that cannot be read (full, locked, gone) fails the request as any other read would.
-        return done(error as Error);
-      }
-      if (found instanceof Promise) found.then(signIn, done);
-      else signIn(found);
+      lookups.add({
+        tokenHash,
+        answer: (user) => {
+          remembered.settle(token, tokenHash, user !== undefined);
+          if (user) request.user = { id: user.id, mobile: user.mobile, dataVersion: Number(user.data_version) };
+          done();
+        },
+        fail: done,
+      });
     });
 
     app.decorate('requireUser', (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
