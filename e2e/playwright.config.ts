@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { findChromium } from './support/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 18080);
-// One throw-away data folder per run: a fresh SQLite file and the SMS outbox.
+// One throw-away data folder per run (a fresh SQLite file and the SMS outbox): `npm test` makes and removes it (scripts/with_data_dir.mjs); made here when the suite is started another way.
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
 process.env.E2E_DATA_DIR = dataDir;
 export const outboxFile = join(dataDir, 'sms-outbox.jsonl');

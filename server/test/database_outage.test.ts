@@ -151,8 +151,10 @@ describe('a SQLite write lock held by another process', () => {
 
 describe('start-up', () => {
   // A plain file where the data folder should be: no folder can be made or written there.
-  const notAFolder = join(mkdtempSync(join(tmpdir(), 'velmora-start-')), 'file');
+  const scratch = mkdtempSync(join(tmpdir(), 'velmora-start-'));
+  const notAFolder = join(scratch, 'file');
   writeFileSync(notAFolder, '');
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
   it.each([
     ['a data folder that cannot be made', { DATABASE_URL: `sqlite:${notAFolder}/data/velmora.sqlite` }],
     ['a data folder that cannot be written', { DATA_DIR: `${notAFolder}/data`, DATABASE_URL: 'sqlite::memory:' }],
